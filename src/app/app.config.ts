@@ -1,0 +1,39 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import {
+  NavigationError,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { APP_CONFIG, AppConfig } from './core/app-config';
+import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { routes } from './shell/app.routes';
+
+function onNavigationError(event: NavigationError): void {
+  if (reloadForStaleChunk(event.error)) return;
+  // An unknown path is not an app failure: the current screen simply stays.
+  console.warn(`Navigation to ${event.url} failed: ${String(event.error)}`);
+}
+
+export function appConfig(config: AppConfig): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: APP_CONFIG, useValue: config },
+      { provide: ErrorHandler, useClass: AppErrorHandler },
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular({}),
+      provideHttpClient(withFetch()),
+      provideRouter(
+        routes,
+        withComponentInputBinding(),
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        withNavigationErrorHandler(onNavigationError),
+      ),
+    ],
+  };
+}

@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG, FirebaseConfig } from './app-config';
+
+export type AnalyticsParams = Record<string, string>;
+
+/** What the app needs of an analytics service; the vendor SDK sits behind it. */
+export interface AnalyticsBackend {
+  setScreen(screenName: string, screenClass: string): Promise<void>;
+  logEvent(name: string, params: AnalyticsParams): Promise<void>;
+}
+
+async function firebaseWebBackend(config: FirebaseConfig): Promise<AnalyticsBackend | null> {
+  const [{ initializeApp }, analytics] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/analytics'),
+  ]);
+  if (!(await analytics.isSupported())) return null;
+  const { vapidKey: _push, ...appOptions } = config;
+  const instance = analytics.getAnalytics(initializeApp(appOptions));
+  return {
+    setScreen: async (screenName, screenClass) =>
+      analytics.logEvent(instance, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenClass,
+      }),
+    logEvent: async (name, params) => analytics.logEvent(instance, name, params),
+  };
+}
+
+async function nativeBackend(): Promise<AnalyticsBackend> {
+  const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
+  return {
+    setScreen: (screenName, screenClassOverride) =>
+      FirebaseAnalytics.setCurrentScreen({ screenName, screenClassOverride }),
+    logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
+  };
+}
+
+/**
+ * Screen views and events. Calls made before initialisation wait for it; without a service
+ * configuration on the web nothing leaves the machine. In debug mode every call is also written
+ * to the console, which is how tests observe them.
+ */
+@Injectable({ providedIn: 'root' })
+export class Analytics {
+  private readonly config = inject(APP_CONFIG);
+  private resolveReady!: (backend: AnalyticsBackend | null) => void;
+  private readonly ready = new Promise<AnalyticsBackend | null>((resolve) => (this.resolveReady = resolve));
+  private started = false;
+
+  async init(platform: string): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let backend: AnalyticsBackend | null = null;
+    try {
+      if (platform !== 'web') backend = await nativeBackend();
+      else if (this.config.firebase) backend = await firebaseWebBackend(this.config.firebase);
+    } catch (error) {
+      console.error('Analytics could not start', error);
+    }
+    this.resolveReady(backend);
+  }
+
+  async setScreen(screenName: string, screenClass: string): Promise<void> {
+    if (this.config.debug) console.log(`[analytics] screen ${screenName} ${screenClass}`);
+    await this.send((backend) => backend.setScreen(screenName, screenClass));
+  }
+
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    if (this.config.debug) console.log(`[analytics] event ${name} ${JSON.stringify(params)}`);
+    await this.send((backend) => backend.logEvent(name, params));
+  }
+
+  private async send(call: (backend: AnalyticsBackend) => Promise<void>): Promise<void> {
+    const backend = await this.ready;
+    if (!backend) return;
+    try {
+      await call(backend);
+    } catch (error) {
+      console.error('Analytics call failed', error);
+    }
+  }
+}

@@ -1,0 +1,147 @@
+import { InjectionToken } from '@angular/core';
+
+/** Analytics and push service configuration (Firebase web app record plus the web-push key). */
+export interface FirebaseConfig {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  vapidKey: string;
+}
+
+/**
+ * Deployment settings, read from `config.json` beside `index.html` before the first screen.
+ * Base addresses are a scheme and host (optionally a path prefix) with no trailing slash.
+ */
+export interface AppConfig {
+  host: string;
+  host_carnaval: string;
+  host_cofrade: string;
+  /** Public web address of the app, used when sharing and for preview images. */
+  publicUrl: string;
+  firebase: FirebaseConfig | null;
+  /** Measurement identifier of the analytics page tag; empty: no tag. */
+  gaMeasurementId: string;
+  liveStreamHost: string;
+  videoShortLinkHost: string;
+  videoMainHost: string;
+  videoEmbedHost: string;
+  videoPrivacyEmbedHost: string;
+  videoThumbnailHost: string;
+  /** Host name whose plain-http audio addresses are upgraded to https; empty: none. */
+  podcastHost: string;
+  /** Least time between two ad dialogs in one run. */
+  adMinIntervalSeconds: number;
+  debug: boolean;
+}
+
+export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');
+
+const ORIGIN_KEYS = [
+  'host',
+  'host_carnaval',
+  'publicUrl',
+  'liveStreamHost',
+  'videoEmbedHost',
+  'videoPrivacyEmbedHost',
+  'videoThumbnailHost',
+] as const;
+
+const FIREBASE_KEYS: readonly (keyof FirebaseConfig)[] = [
+  'apiKey',
+  'authDomain',
+  'databaseURL',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+  'appId',
+  'measurementId',
+  'vapidKey',
+];
+
+/** The settings of a deployment served by the stand-in: every host is the page's own origin. */
+export function defaultConfig(origin: string): AppConfig {
+  return {
+    host: origin,
+    host_carnaval: origin,
+    host_cofrade: origin,
+    publicUrl: origin,
+    firebase: null,
+    gaMeasurementId: '',
+    liveStreamHost: origin,
+    videoShortLinkHost: 'youtu.be',
+    videoMainHost: 'youtube.com',
+    videoEmbedHost: origin,
+    videoPrivacyEmbedHost: origin,
+    videoThumbnailHost: origin,
+    podcastHost: '',
+    adMinIntervalSeconds: 180,
+    debug: false,
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.trim().replace(/\/+$/, '') : undefined;
+}
+
+function firebaseConfig(value: unknown): FirebaseConfig | null {
+  if (!isRecord(value)) return null;
+  const record = {} as FirebaseConfig;
+  for (const key of FIREBASE_KEYS) {
+    const field = value[key];
+    record[key] = typeof field === 'string' ? field : '';
+  }
+  // Without a project and an app id there is no service to talk to.
+  return record.apiKey && record.projectId && record.appId ? record : null;
+}
+
+/**
+ * Merges a parsed `config.json` over the defaults. Empty or missing values keep the default,
+ * so one file can set only what differs; `host_cofrade` follows `host_carnaval` unless set.
+ */
+export function resolveConfig(raw: unknown, origin: string): AppConfig {
+  const config = defaultConfig(origin);
+  if (!isRecord(raw)) return config;
+  for (const key of ORIGIN_KEYS) {
+    config[key] = text(raw[key]) || config[key];
+  }
+  config.host_cofrade = text(raw['host_cofrade']) || config.host_carnaval;
+  config.videoShortLinkHost = text(raw['videoShortLinkHost']) || config.videoShortLinkHost;
+  config.videoMainHost = text(raw['videoMainHost']) || config.videoMainHost;
+  config.podcastHost = text(raw['podcastHost']) ?? '';
+  config.gaMeasurementId = text(raw['gaMeasurementId']) ?? '';
+  config.firebase = firebaseConfig(raw['firebase']);
+  const interval = raw['adMinIntervalSeconds'];
+  if (typeof interval === 'number' && Number.isFinite(interval) && interval >= 0) {
+    config.adMinIntervalSeconds = interval;
+  }
+  config.debug = raw['debug'] === true;
+  return config;
+}
+
+/** Loads `config.json`; a missing or malformed file is reported and the defaults are used. */
+export async function loadConfig(
+  fetchFn: typeof fetch = fetch,
+  origin: string = location.origin,
+): Promise<AppConfig> {
+  try {
+    const response = await fetchFn('config.json', { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const raw: unknown = JSON.parse(await response.text());
+    if (!isRecord(raw)) throw new Error('not a JSON object');
+    return resolveConfig(raw, origin);
+  } catch (error) {
+    console.error(
+      `config.json could not be read (${error instanceof Error ? error.message : String(error)}); starting with the default settings`,
+    );
+    return defaultConfig(origin);
+  }
+}

@@ -1,0 +1,33 @@
+import { AppConfig } from './app-config';
+
+export const PREVIEW_IMAGE_PATH = '/assets/logo_carnaval_300.png';
+
+/**
+ * Completes the host page from the deployment settings: the preview image under the public
+ * address, and the analytics page tag only when a measurement identifier is configured.
+ */
+export function applyHostPage(doc: Document, config: AppConfig): void {
+  const image = `${config.publicUrl}${PREVIEW_IMAGE_PATH}`;
+  doc.querySelector('meta[property="og:image"]')?.setAttribute('content', image);
+  doc.querySelector('meta[name="twitter:image"]')?.setAttribute('content', image);
+  if (/^G-[A-Z0-9]{10}$/.test(config.gaMeasurementId)) addPageTag(doc, config.gaMeasurementId);
+}
+
+type Gtag = (...args: unknown[]) => void;
+
+function addPageTag(doc: Document, measurementId: string): void {
+  const win = doc.defaultView as (Window & { dataLayer?: unknown[]; gtag?: Gtag }) | null;
+  if (!win) return;
+  win.dataLayer = win.dataLayer ?? [];
+  // gtag.js reads the arguments objects themselves from dataLayer.
+  win.gtag = function gtag() {
+    // eslint-disable-next-line prefer-rest-params
+    win.dataLayer!.push(arguments);
+  };
+  win.gtag('js', new Date());
+  win.gtag('config', measurementId);
+  const script = doc.createElement('script');
+  script.async = true;
+  script.src = `https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(measurementId)}`;
+  doc.head.appendChild(script);
+}

@@ -1,0 +1,12 @@
+export { CategoriaPipe } from './categoria-pipe';
+export { FechaPipe } from './fecha-pipe';
+export { FechasfiltroPipe } from './fechasfiltro-pipe';
+export { FilterPipe } from './filter-pipe';
+export { ImagenPipe } from './imagen-pipe';
+export { MiniaturavideoPipe } from './miniaturavideo-pipe';
+export { PasePipe } from './pase-pipe';
+export { PrimeraimagenPipe } from './primeraimagen-pipe';
+export { SafeurlPipe } from './safeurl-pipe';
+export { SecurePipe } from './secure-pipe';
+export { SesionPipe } from './sesion-pipe';
+export { TcronicaPipe } from './tcronica-pipe';

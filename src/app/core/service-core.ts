@@ -1,0 +1,225 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Meta } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, parseAjustes, votosPorDefecto } from './ajustes';
+import { Analytics } from './analytics';
+import { APP_CONFIG } from './app-config';
+import { errorMessage, firstNode } from './feed';
+import { FeedLoader } from './feed-loader';
+import { MessageService } from './message.service';
+import { isWebAddress } from './safe-address';
+import { convertirATituloURL } from './slug';
+import { CarouselPreset, carouselParams1, carouselParams2 } from './carousel-presets';
+import { shareContent } from './share-content';
+
+/** Loaders that features add to the start-up; each runs only once its feature exists. */
+interface StartupLoaders {
+  cargarFiltrosSesiones(): void;
+  cargarPublicidades(): void;
+}
+
+export interface FeedRequest {
+  /** Supersession key; defaults to the label, so repeated calls of one loader replace each other. */
+  key?: string;
+  label: string;
+  url: string;
+  clear?: () => void;
+  success: (body: unknown) => void;
+  done?: () => void;
+}
+
+interface TitledRecord {
+  nid: string;
+  title: string;
+}
+
+/**
+ * The machinery every feature of the content service shares: hosts, the settings record,
+ * feed loading, failure logging, analytics, page metadata, sharing and navigation.
+ * Feature slices extend it (see `carnaval.service.ts`).
+ */
+@Injectable()
+export class ServiceCore {
+  protected readonly router = inject(Router);
+  protected readonly nav = inject(NavController);
+  protected readonly modalController = inject(ModalController);
+  protected readonly platform = inject(Platform);
+  protected readonly meta = inject(Meta);
+  protected readonly analytics = inject(Analytics);
+  protected readonly feeds = inject(FeedLoader);
+  readonly messageService = inject(MessageService);
+  readonly config = inject(APP_CONFIG);
+
+  debug = this.config.debug;
+  readonly host = this.config.host;
+  readonly host_carnaval = this.config.host_carnaval;
+  readonly host_cofrade = this.config.host_cofrade;
+  readonly publicUrl = this.config.publicUrl;
+
+  readonly ajustes = signal<Ajustes>(ajustesPorDefecto());
+  readonly carouselParams1: CarouselPreset = carouselParams1;
+  readonly carouselParams2: CarouselPreset = carouselParams2;
+
+  constructor() {
+    void this.initFB();
+  }
+
+  cargarAjustes(): void {
+    this.cargar_storage();
+    if (!this.ajustes().votos) {
+      this.ajustes.update((ajustes) => ({ ...ajustes, votos: votosPorDefecto() }));
+      this.guardar_storage();
+    }
+    const loaders = this as Partial<StartupLoaders>;
+    loaders.cargarFiltrosSesiones?.();
+    loaders.cargarPublicidades?.();
+    this.cargarOpciones();
+  }
+
+  cargar_storage(): void {
+    let stored: string | null = null;
+    try {
+      stored = localStorage.getItem(AJUSTES_KEY);
+    } catch (error) {
+      this.log(`storage unavailable: ${errorMessage(error)}`);
+    }
+    const parsed = parseAjustes(stored);
+    if (parsed.kind === 'ok') {
+      this.ajustes.set(parsed.ajustes);
+    } else if (parsed.kind === 'corrupt') {
+      // An unreadable record must not stop the app: start from the defaults instead.
+      console.error(`Stored "${AJUSTES_KEY}" ignored: ${parsed.reason}`);
+      this.log(`stored ajustes ignored: ${parsed.reason}`);
+    } else if (Capacitor.isNativePlatform()) {
+      this.ajustes.set({});
+    }
+  }
+
+  guardar_storage(): void {
+    try {
+      localStorage.setItem(AJUSTES_KEY, JSON.stringify(this.ajustes()));
+    } catch (error) {
+      console.error('Settings could not be saved', error);
+      this.log(`ajustes not saved: ${errorMessage(error)}`);
+    }
+  }
+
+  cargarOpciones(): void {
+    this.cargarFeed({
+      label: 'carga opciones ha fallado',
+      url: `${this.host_carnaval}/app_carnaval_opciones_20`,
+      success: (body) => {
+        const opciones = firstNode(body);
+        this.ajustes.update((ajustes) => ({
+          ...ajustes,
+          programa: opciones['programaoficial'] ?? '',
+          fechacarnaval: opciones['fechacarnaval'] ?? '',
+        }));
+        this.guardar_storage();
+      },
+    });
+  }
+
+  log(message: string): void {
+    this.messageService.add(`App: ${message}`);
+    if (this.debug) console.log(message);
+  }
+
+  /** A failure handler for one load: logs it and hands back the result to go on with. */
+  handleError<T>(operation = 'operation', result?: T): (error: unknown) => T {
+    return (error: unknown) => {
+      console.error(error);
+      this.log(`${operation} failed: ${errorMessage(error)}`);
+      return result as T;
+    };
+  }
+
+  /** Requests a feed through the shared loader, with the failure handled the common way. */
+  protected cargarFeed(request: FeedRequest): void {
+    if (this.debug) this.log(`GET ${request.url}`);
+    const onFailure = this.handleError(request.label, []);
+    this.feeds.load({
+      key: request.key ?? request.label,
+      url: request.url,
+      clear: request.clear,
+      success: (body) => {
+        if (this.debug) this.log(`answer ${request.url}`);
+        request.success(body);
+      },
+      failure: (error) => onFailure(error),
+      done: request.done,
+    });
+  }
+
+  async initFB(): Promise<void> {
+    let platform = Capacitor.getPlatform();
+    try {
+      const { Device } = await import('@capacitor/device');
+      platform = (await Device.getInfo()).platform;
+    } catch (error) {
+      console.error('Device information unavailable', error);
+    }
+    await this.analytics.init(platform);
+  }
+
+  async setearpantallaFB(screenName: string, nameOverride: string): Promise<void> {
+    await this.analytics.setScreen(screenName, nameOverride);
+  }
+
+  async seteareventoFB(name: string, fecha: string, categoria: string): Promise<void> {
+    await this.analytics.logEvent(name, { fecha, categoria });
+  }
+
+  ponerMetaetiquetas(title: string, description: string, image: string): void {
+    const tags: [string, string][] = [
+      ['og:title', title],
+      ['og:description', description],
+      ['og:image', image],
+      ['twitter:card', 'summary_large_image'],
+      ['twitter:title', title],
+      ['twitter:description', description],
+      ['twitter:image', image],
+    ];
+    for (const [property, content] of tags) {
+      this.meta.updateTag({ property, content }, `property="${property}"`);
+    }
+  }
+
+  async compartir(): Promise<void> {
+    try {
+      const { Share } = await import('@capacitor/share');
+      if (!(await Share.canShare()).value) return;
+      await Share.share(shareContent(this.publicUrl, this.router.url));
+    } catch {
+      // Cancelled by the user, or the platform refused: nothing to report.
+    }
+  }
+
+  convertirATituloURL(text: string): string {
+    return convertirATituloURL(text);
+  }
+
+  ir_a_noticia(item: TitledRecord): void {
+    void this.nav.navigateForward(['/carnaval/noticia', item.nid, convertirATituloURL(item.title)]);
+  }
+
+  ir_a_evento(item: TitledRecord): void {
+    void this.nav.navigateForward(['/carnaval/agenda', item.nid, convertirATituloURL(item.title)]);
+  }
+
+  async iraEnlace(url: string): Promise<void> {
+    // Feed addresses are outside input: only web pages are opened.
+    if (!isWebAddress(url)) {
+      this.log(`address not opened: ${url}`);
+      return;
+    }
+    try {
+      const { Browser } = await import('@capacitor/browser');
+      await Browser.open({ url });
+    } catch (error) {
+      if (this.debug) console.log('Browser.open failed', error);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonIcon, IonItem,
+  IonLabel, IonList, IonMenu, IonToolbar, MenuController, NavController, Platform,
+} from '@ionic/angular';
+import { filter, map } from 'rxjs';
+import { MenuEntry, appPages } from './app-pages';
+
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.html',
+  styleUrl: './side-menu.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonIcon, IonItem,
+    IonLabel, IonList, IonMenu, IonToolbar,
+  ],
+})
+export class SideMenu {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+
+  /** "Salir": the root component closes the app. */
+  readonly salir = output<void>();
+
+  protected readonly appPages = appPages;
+  /** Outline icons on iOS, sharp ones elsewhere. */
+  protected readonly iconVariant = this.platform.is('ios') ? 'outline' : 'sharp';
+  protected readonly selectedUrl = toSignal(
+    this.router.events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects.split(/[?#]/)[0]),
+    ),
+    { initialValue: this.router.url },
+  );
+
+  protected icon(name: string): string {
+    return `${name}-${this.iconVariant}`;
+  }
+
+  protected isSection(entry: MenuEntry): boolean {
+    return entry.url === '#';
+  }
+
+  /** Opens a route as a new root: the back stack is cleared and the screen made afresh. */
+  async open(url: string): Promise<void> {
+    if (url === '#') return;
+    await this.menu.close();
+    try {
+      await this.nav.navigateRoot(url);
+    } catch (error) {
+      // A path without a screen: the current screen stays.
+      console.warn(`No screen for ${url}`, error);
+    }
+  }
+}
