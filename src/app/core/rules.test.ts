@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { parseAjustes } from './ajustes';
+import { isChunkLoadError, reloadForStaleChunk } from './app-error-handler';
+import { loadConfig, resolveConfig } from './app-config';
+import { shareContent } from './share-content';
+import { convertirATituloURL } from './slug';
+
+describe('convertirATituloURL', () => {
+  it.each([
+    ['¡Ñandú Él!', 'nandu-el'],
+    ['Año 2024: Final', 'ano-2024-final'],
+    ['  --Hola, Mundo--  ', 'hola-mundo'],
+    ['Ç', 'c'],
+    ['¿¡…!?', ''],
+    ['Straße Æsir', 'stra-e-sir'],
+    ['Los "Piratas" de la Caleta', 'los-piratas-de-la-caleta'],
+  ])('%s → %s', (text, slug) => expect(convertirATituloURL(text)).toBe(slug));
+});
+
+describe('shareContent', () => {
+  it('names the public host with a capital and appends the current path', () => {
+    expect(shareContent('https://carnaval.quintora.example', '/carnaval/agrupacion/los-lunaticos')).toEqual({
+      title: 'Disfruta del Carnaval de Torvella',
+      text: 'Compartido desde Carnaval.quintora.example !!',
+      url: 'https://carnaval.quintora.example/carnaval/agrupacion/los-lunaticos',
+      dialogTitle: 'Compartido desde app',
+    });
+  });
+});
+
+describe('deployment settings', () => {
+  const origin = 'http://127.0.0.1:8100';
+
+  it('defaults every host to the page origin and lets host_cofrade follow host_carnaval', () => {
+    const config = resolveConfig({ host_carnaval: 'https://contenidos.example/', videoMainHost: '' }, origin);
+    expect(config).toMatchObject({
+      host: origin,
+      host_carnaval: 'https://contenidos.example',
+      host_cofrade: 'https://contenidos.example',
+      videoMainHost: 'youtube.com',
+      firebase: null,
+      adMinIntervalSeconds: 180,
+      debug: false,
+    });
+  });
+
+  it('accepts a complete service configuration and drops an incomplete one', () => {
+    const firebase = { apiKey: 'k', projectId: 'p', appId: '1:2:web:3', vapidKey: 'v', extra: 1 };
+    expect(resolveConfig({ firebase }, origin).firebase).toMatchObject({ apiKey: 'k', vapidKey: 'v', authDomain: '' });
+    expect(resolveConfig({ firebase: { apiKey: 'k' } }, origin).firebase).toBeNull();
+  });
+
+  it.each([
+    ['a missing file', () => Promise.resolve(new Response('nope', { status: 404 }))],
+    ['malformed JSON', () => Promise.resolve(new Response('{"host":'))],
+    ['a JSON list', () => Promise.resolve(new Response('[]'))],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('starts on the defaults after %s, with a clear console error', async (_, fetchFn) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const config = await loadConfig(fetchFn as typeof fetch, origin);
+    expect(config.host_carnaval).toBe(origin);
+    expect(error.mock.calls[0][0]).toMatch(/^config\.json could not be read .*default settings$/);
+    error.mockRestore();
+  });
+});
+
+describe('parseAjustes', () => {
+  it('tells absent, readable and corrupt records apart', () => {
+    expect(parseAjustes(null)).toEqual({ kind: 'absent' });
+    expect(parseAjustes('{"sonando":0}')).toEqual({ kind: 'ok', ajustes: { sonando: 0 } });
+    expect(parseAjustes('{').kind).toBe('corrupt');
+    expect(parseAjustes('[1]').kind).toBe('corrupt');
+  });
+});
+
+describe('stale lazy chunks', () => {
+  it('reloads once per tab for a chunk that can no longer be fetched, never for other errors', () => {
+    sessionStorage.clear();
+    const reload = vi.fn();
+    const stale = new TypeError('Failed to fetch dynamically imported module: http://x/chunk-AB12.js');
+    expect(isChunkLoadError(new Error('boom'))).toBe(false);
+    expect(reloadForStaleChunk(new Error('boom'), reload)).toBe(false);
+    expect(reloadForStaleChunk(stale, reload)).toBe(true);
+    expect(reloadForStaleChunk(stale, reload)).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

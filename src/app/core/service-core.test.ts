@@ -1,0 +1,214 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AJUSTES_KEY, ajustesPorDefecto } from './ajustes';
+import { APP_CONFIG, defaultConfig } from './app-config';
+import { FeedLoader } from './feed-loader';
+import { ServiceCore } from './service-core';
+
+const HOST = 'http://contenidos.test';
+const OPCIONES = `${HOST}/app_carnaval_opciones_20`;
+
+@Injectable()
+class TestService extends ServiceCore {}
+
+function setup(): { service: TestService; http: HttpTestingController } {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: APP_CONFIG, useValue: { ...defaultConfig(HOST), host_cofrade: HOST } },
+      TestService,
+    ],
+  });
+  return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
+}
+
+function stored(): Record<string, unknown> {
+  return JSON.parse(localStorage.getItem(AJUSTES_KEY) ?? 'null') as Record<string, unknown>;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  TestBed.resetTestingModule();
+});
+
+describe('cargarOpciones', () => {
+  it('stores the programme and the carnival dates of the first record', () => {
+    const { service, http } = setup();
+    service.cargarOpciones();
+    http.expectOne(OPCIONES).flush({
+      nodes: [{ node: { programaoficial: 'http://x.test/programa.pdf', fechacarnaval: 'Del 5 al 14 de febrero' } }],
+    });
+    expect(service.ajustes().fechacarnaval).toBe('Del 5 al 14 de febrero');
+    expect(stored()).toMatchObject({ programa: 'http://x.test/programa.pdf', fechacarnaval: 'Del 5 al 14 de febrero' });
+  });
+
+  const failures: [string, (http: HttpTestingController) => void, string][] = [
+    ['a server error', (h) => h.expectOne(OPCIONES).flush('boom', { status: 500, statusText: 'Internal Server Error' }),
+      `Http failure response for ${OPCIONES}: 500 Internal Server Error`],
+    ['a network failure', (h) => h.expectOne(OPCIONES).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      `Http failure response for ${OPCIONES}: 0 Unknown Error`],
+    ['an answer without nodes', (h) => h.expectOne(OPCIONES).flush({ items: [] }), 'the answer has no list "nodes"'],
+    ['nodes of the wrong type', (h) => h.expectOne(OPCIONES).flush({ nodes: 'x' }), 'the answer has no list "nodes"'],
+    ['an empty nodes', (h) => h.expectOne(OPCIONES).flush({ nodes: [] }), 'the answer has no first record'],
+    ['a null body', (h) => h.expectOne(OPCIONES).flush(null), 'the answer has no list "nodes"'],
+  ];
+
+  it.each(failures)('after %s keeps the old values and logs the exact line', (_, answer, message) => {
+    const { service, http } = setup();
+    service.ajustes.update((a) => ({ ...a, programa: 'antes', fechacarnaval: 'antes' }));
+    service.cargarOpciones();
+    answer(http);
+    expect(service.ajustes()).toMatchObject({ programa: 'antes', fechacarnaval: 'antes' });
+    expect(service.messageService.messages).toEqual([`App: carga opciones ha fallado failed: ${message}`]);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('treats a body that is not JSON as a failure', () => {
+    const { service, http } = setup();
+    service.cargarOpciones();
+    const request = http.expectOne(OPCIONES);
+    // HttpClient reports an unparsable JSON body as an error of its own.
+    request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
+    expect(service.messageService.messages[0]).toMatch(/^App: carga opciones ha fallado failed: /);
+  });
+});
+
+describe('settings record', () => {
+  it('keeps the defaults on the web when nothing is stored, and adds nothing until answers arrive', () => {
+    const { service } = setup();
+    service.cargar_storage();
+    expect(service.ajustes()).toEqual(ajustesPorDefecto());
+    expect(localStorage.getItem(AJUSTES_KEY)).toBeNull();
+  });
+
+  it('replaces the record whole with the stored one and restores a missing votos at once', () => {
+    localStorage.setItem(AJUSTES_KEY, JSON.stringify({ fechacarnaval: 'guardada', filtrosa: [] }));
+    const { service, http } = setup();
+    service.cargarAjustes();
+    expect(service.ajustes().programa).toBeUndefined();
+    expect(stored()).toEqual({
+      fechacarnaval: 'guardada',
+      filtrosa: [],
+      votos: { fecha: 0, uno: false, dos: false, tres: false, cuatro: false, cinco: false },
+    });
+    http.expectOne(OPCIONES);
+  });
+
+  it.each(['{"roto', '"texto"', '[]', 'null', '42'])('ignores the unreadable stored text %s', (text) => {
+    localStorage.setItem(AJUSTES_KEY, text);
+    const { service } = setup();
+    expect(() => service.cargarAjustes()).not.toThrow();
+    expect(service.ajustes()).toEqual(ajustesPorDefecto());
+    expect(service.messageService.messages[0]).toMatch(/^App: stored ajustes ignored: /);
+  });
+
+  it('goes on when storage refuses to save', () => {
+    const { service } = setup();
+    vi.stubGlobal('localStorage', {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    expect(() => service.guardar_storage()).not.toThrow();
+    expect(service.messageService.messages).toEqual(['App: ajustes not saved: full']);
+  });
+
+  it('holds the options answer after a start with nothing stored', () => {
+    const { service, http } = setup();
+    service.cargarAjustes();
+    http.expectOne(OPCIONES).flush({ nodes: [{ node: { programaoficial: 'p', fechacarnaval: 'f' } }] });
+    expect(stored()).toEqual({ ...ajustesPorDefecto(), programa: 'p', fechacarnaval: 'f' });
+  });
+});
+
+describe('handleError', () => {
+  it('logs "App: " + label + " failed: " + message and hands back the result', () => {
+    const { service } = setup();
+    expect(service.handleError('ranking', [])(new Error('sin red'))).toEqual([]);
+    expect(service.handleError()({ message: 'otro' })).toBeUndefined();
+    expect(service.messageService.messages).toEqual(['App: ranking failed: sin red', 'App: operation failed: otro']);
+  });
+});
+
+describe('FeedLoader', () => {
+  function loader() {
+    setup();
+    return { feeds: TestBed.inject(FeedLoader), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('applies only the latest call of a key, whatever order the answers come in', () => {
+    const { feeds, http } = loader();
+    const applied: string[] = [];
+    const done = vi.fn();
+    const clear = vi.fn();
+    for (const id of ['1', '2', '3']) {
+      feeds.load({
+        key: 'sesiones', url: `/feed/${id}`, clear, done,
+        success: () => applied.push(id),
+        failure: () => applied.push(`fail ${id}`),
+      });
+    }
+    http.expectOne('/feed/3').flush({});
+    http.expectOne('/feed/1').flush({});
+    http.expectOne('/feed/2').flush('x', { status: 500, statusText: 'Error' });
+    expect(applied).toEqual(['3']);
+    expect(clear).toHaveBeenCalledTimes(3);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps different keys independent and routes a throwing success step to the failure', () => {
+    const { feeds, http } = loader();
+    const seen: string[] = [];
+    feeds.load({ key: 'a', url: '/a', success: () => seen.push('a'), failure: () => seen.push('fail a') });
+    feeds.load({ key: 'b', url: '/b', success: () => { throw new Error('malo'); }, failure: (e) => seen.push(`fail b: ${(e as Error).message}`) });
+    http.expectOne('/b').flush({});
+    http.expectOne('/a').flush({});
+    expect(seen).toEqual(['fail b: malo', 'a']);
+  });
+});
+
+describe('ponerMetaetiquetas', () => {
+  it('leaves one tag per property, with the values of the latest call, in order', () => {
+    const { service } = setup();
+    service.ponerMetaetiquetas('uno', 'd1', 'i1');
+    service.ponerMetaetiquetas('dos', 'd2', 'i2');
+    const tags = [...document.head.querySelectorAll('meta[property]')].map((m) => [
+      m.getAttribute('property'),
+      m.getAttribute('content'),
+    ]);
+    expect(tags).toEqual([
+      ['og:title', 'dos'],
+      ['og:description', 'd2'],
+      ['og:image', 'i2'],
+      ['twitter:card', 'summary_large_image'],
+      ['twitter:title', 'dos'],
+      ['twitter:description', 'd2'],
+      ['twitter:image', 'i2'],
+    ]);
+  });
+});
+
+describe('iraEnlace', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/relativa', ''])('does not open %s', async (url) => {
+    const { service } = setup();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await service.iraEnlace(url);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
