@@ -1,0 +1,36 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Dataset } from './data/dataset.ts';
+import type { VoteStore } from './votes/store.ts';
+
+export type Context = {
+  dataset(): Dataset;
+  now(): number;
+  votingOpen: boolean;
+  votes: VoteStore;
+  mediaDir: string;
+  fallbackOrigin: string;
+};
+
+const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Addresses in the data are built on the origin the client used, so every host role points back here. */
+export function originOf(ctx: Context, req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  return HOST_RE.test(host) ? `${req.protocol}://${host}` : ctx.fallbackOrigin;
+}
+
+export function sendJson(ctx: Context, req: FastifyRequest, reply: FastifyReply, body: unknown, cache = 'no-cache'): FastifyReply {
+  const origin = JSON.stringify(originOf(ctx, req)).slice(1, -1);
+  return reply
+    .type('application/json; charset=utf-8')
+    .header('cache-control', cache)
+    .send(JSON.stringify(body).replaceAll('{{origin}}', origin));
+}
+
+export function notFound(reply: FastifyReply, path: string): FastifyReply {
+  return reply.code(404).type('application/json; charset=utf-8').send({
+    statusCode: 404,
+    error: 'Not Found',
+    message: `Nothing here: ${path.length > 200 ? `${path.slice(0, 200)}…` : path}`,
+  });
+}
