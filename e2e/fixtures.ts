@@ -1,0 +1,27 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Every console error and uncaught page error of a test; Angular's handler logs instead of throwing. */
+export const test = base.extend<{ errors: string[] }>({
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Waits until the app shell has started (the menu exists and Ionic has hydrated it). */
+export async function appStarted(page: Page): Promise<void> {
+  await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+type HTMLIonMenuElement = HTMLElement & { open(animated?: boolean): Promise<boolean> };

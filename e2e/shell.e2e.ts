@@ -1,0 +1,141 @@
+import AxeBuilder from '@axe-core/playwright';
+import { appStarted, expect, openMenu, test } from './fixtures';
+
+const MENU = [
+  ['Directos', []],
+  ['Concurso del Brumel', ['Hoy en el Brumel', 'Vídeos del ZUNA', 'Audios del ZUNA', 'Galerías ZUNA']],
+  ['Agrupaciones', []],
+  ['Actualidad', ['Noticias', 'Agenda', 'Programación']],
+  ['Más Carnaval', ['Pregones y más', 'Programas de TV', 'Carteles']],
+  ['Participa', ['Votaciones', 'Ranking']],
+  ['De interés', ['Enlaces']],
+] as const;
+
+const DESCRIPTION =
+  'Disfruta de todo el contenido del Carnaval de Torvella. Fichas de agrupaciones, actuaciones, noticias, carteles, galería de fotos, sesiones, autores y antecedentes. ';
+
+test.describe('host page', () => {
+  test('starts with the initial title, language and every meta tag', async ({ page, errors, baseURL }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page).toHaveTitle('Carnaval de Torvella');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    const meta = await page.evaluate(() =>
+      [...document.head.querySelectorAll('meta[name], meta[property]')].map((m) => [
+        m.getAttribute('name') ?? `property:${m.getAttribute('property')}`,
+        m.getAttribute('content'),
+      ]),
+    );
+    const image = `${baseURL}/assets/logo_carnaval_300.png`;
+    expect(meta).toEqual([
+      ['color-scheme', 'light dark'],
+      ['viewport', 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'],
+      ['format-detection', 'telephone=no'],
+      ['msapplication-tap-highlight', 'no'],
+      ['author', 'Quintora'],
+      ['mobile-web-app-capable', 'yes'],
+      ['apple-mobile-web-app-status-bar-style', 'black'],
+      ['property:og:title', 'El Carnaval en Quintora '],
+      ['property:og:description', DESCRIPTION],
+      ['property:og:image', image],
+      ['twitter:card', 'summary_large_image'],
+      ['twitter:title', 'El Carnaval en Quintora '],
+      ['twitter:description', DESCRIPTION],
+      ['twitter:image', image],
+    ]);
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/icon/favicon.png');
+    // No page tag without a measurement identifier, and the video player is not on the start path.
+    await expect(page.locator('script[src*="googletagmanager"]')).toHaveCount(0);
+    expect(await page.evaluate(() => 'videojs' in window)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('adds the analytics page tag only when a measurement identifier is configured', async ({ page }) => {
+    await page.route('**/www.googletagmanager.com/**', (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
+    await page.route('**/config.json', (route) => route.fulfill({ json: { gaMeasurementId: 'G-AB12CD34EF' } }));
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('script[src="https://www.googletagmanager.com/gtag/js?id=G-AB12CD34EF"]')).toHaveCount(1);
+  });
+
+  test('starts on the defaults when config.json is malformed, saying why', async ({ page, errors }) => {
+    await page.route('**/config.json', (route) => route.fulfill({ body: '{"host": ', contentType: 'application/json' }));
+    await page.goto('/');
+    await appStarted(page);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^config\.json could not be read .*starting with the default settings$/);
+  });
+
+  test('starts with corrupted stored settings', async ({ page, errors }) => {
+    await page.addInitScript(() => localStorage.setItem('ajustes', '{"votos": tru'));
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page).toHaveTitle('Carnaval de Torvella');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({ page }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-header ion-label')).toHaveText('\u00a0\u00a0Carnaval');
+    await expect(menu.locator('ion-header ion-icon')).toHaveAttribute('name', 'home-sharp');
+    const headers = menu.locator('ion-accordion > ion-item[slot="header"] ion-label');
+    await expect(headers).toHaveText([...MENU.map(([title]) => title), 'Salir']);
+    await expect(menu.locator('ion-accordion > ion-item[slot="header"] ion-icon[slot="start"]')).toHaveAttribute(
+      'name',
+      /-sharp$/,
+    );
+    for (const [title, subs] of MENU) {
+      const accordion = menu.locator('ion-accordion', { has: page.getByText(title, { exact: true }) });
+      await expect(accordion.locator('[slot="content"] ion-item ion-label')).toHaveText([...subs]);
+    }
+    await expect(menu.locator('ion-footer img')).toHaveAttribute('src', 'assets/logo_quintora_120.png');
+    expect(await menu.locator('ion-footer img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+  });
+
+  test('a section only unfolds; a sub-entry asks for its route as a new root', async ({ page, errors }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await expect(section).toHaveClass(/accordion-expanded/);
+    await expect(page).toHaveURL(/\/$/);
+    await section.getByText('Hoy en el Brumel').click();
+    // Its screen is not registered yet: the menu closes and the app stays where it was.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(() => warnings.some((w) => w.startsWith('No screen for /carnaval/sesiones'))).toBe(true);
+    await expect(page).toHaveURL(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('a deep link to a path without a screen leaves the app as it was', async ({ page, errors }) => {
+    await page.goto('/carnaval/ruta-inexistente/123');
+    await appStarted(page);
+    await expect(page).toHaveTitle('Carnaval de Torvella');
+    await openMenu(page);
+    await expect(page.getByText('Directos', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('accessibility', () => {
+  for (const state of ['closed', 'open'] as const) {
+    test(`axe finds nothing with the menu ${state} but the prescribed viewport`, async ({ page }) => {
+      await page.goto('/');
+      await appStarted(page);
+      if (state === 'open') await openMenu(page);
+      const results = await new AxeBuilder({ page }).analyze();
+      const violations = results.violations.map((v) => v.id).filter((id) => id !== 'meta-viewport');
+      expect(violations).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,60 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+import { appPages } from './app-pages';
+import { registerShellIcons } from './icons';
+import { SideMenu } from './side-menu';
+
+async function render() {
+  registerShellIcons();
+  const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
+  const menu = { close: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    imports: [SideMenu],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRouter([]),
+      provideIonicAngular({}),
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: menu },
+    ],
+  });
+  const fixture = TestBed.createComponent(SideMenu);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  const item = (title: string) =>
+    [...root.querySelectorAll('ion-item')].find((i) => i.querySelector('ion-label')?.textContent?.trim() === title) as HTMLElement;
+  return { fixture, nav, menu, item };
+}
+
+describe('SideMenu', () => {
+  it('opens every entry and sub-entry route as a new root after closing the menu', async () => {
+    const { nav, menu, item } = await render();
+    const routes = appPages.flatMap((entry) => (entry.subPages ?? [entry]).map((page) => [page.title, page.url]));
+    for (const [title, url] of routes) {
+      item(title).click();
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenLastCalledWith(url));
+    }
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(routes.length);
+    expect(menu.close).toHaveBeenCalledTimes(routes.length);
+  });
+
+  it('never navigates from a section header, and the header opens the home route', async () => {
+    const { nav, item } = await render();
+    for (const section of appPages.filter((entry) => entry.url === '#')) item(section.title).click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    item('Carnaval').click();
+    await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/'));
+  });
+
+  it('emits salir from its last entry', async () => {
+    const { fixture, item } = await render();
+    const salir = vi.fn();
+    fixture.componentInstance.salir.subscribe(salir);
+    item('Salir').click();
+    expect(salir).toHaveBeenCalledTimes(1);
+  });
+});
