@@ -7,4 +7,4 @@ import { ServiceCore } from './service-core';
  * takes constructor arguments (collaborators come from `inject()`).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceBase<T extends ServiceCore = ServiceCore> = abstract new (...args: any[]) => T;
+export type ServiceBase<T extends ServiceCore = ServiceCore> = new (...args: any[]) => T;
