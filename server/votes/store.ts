@@ -42,7 +42,7 @@ export class VoteStore {
 
   /** Stores the vote unless the device used this level within the last 24 hours; true when stored. */
   addIfAllowed(vote: Vote): boolean {
-    const used = this.db.prepare('SELECT 1 FROM votes WHERE device = ? AND level = ? AND at > ? LIMIT 1');
+    const used = this.db.prepare('SELECT 1 FROM votes WHERE device = ? AND level = ? AND at >= ? LIMIT 1');
     const insert = this.db.prepare(
       'INSERT INTO votes (level, id_agrup, title, grouptype, device, platform, at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -55,7 +55,7 @@ export class VoteStore {
 
   /** When this device may use the level again, or null when it may now. */
   nextUse(device: string, level: number, now: number): number | null {
-    const row = this.db.prepare('SELECT MAX(at) AS at FROM votes WHERE device = ? AND level = ? AND at > ?').get(device, level, now - DAY_MS) as { at: number | null };
+    const row = this.db.prepare('SELECT MAX(at) AS at FROM votes WHERE device = ? AND level = ? AND at >= ?').get(device, level, now - DAY_MS) as { at: number | null };
     return row.at === null ? null : row.at + DAY_MS;
   }
 
@@ -63,7 +63,7 @@ export class VoteStore {
     return this.db.prepare(`
       SELECT id_agrup, MAX(title) AS title, MAX(grouptype) AS grouptype, SUM(level) AS points, COUNT(*) AS votes
       FROM votes WHERE at >= ? GROUP BY id_agrup
-      ORDER BY points DESC, votes DESC, title COLLATE NOCASE ASC`).all(since) as RankingRow[];
+      ORDER BY points DESC, title COLLATE NOCASE ASC, id_agrup ASC`).all(since) as RankingRow[];
   }
 
   count(): number {
