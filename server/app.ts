@@ -73,6 +73,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => votes.close());
 
   const log = options.log ?? (() => {});
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.length > 8192) {
+      return reply.code(414).type('application/json; charset=utf-8').send({ statusCode: 414, error: 'URI Too Long', message: 'The address is too long.' });
+    }
+  });
   app.addHook('onResponse', async (req, reply) => {
     const url = req.url.length > 300 ? `${req.url.slice(0, 300)}…` : req.url;
     log(`${new Date().toISOString()} ${req.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);

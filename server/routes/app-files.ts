@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { ServerResponse } from 'node:http';
 import { notFound } from '../context.ts';
 
 /** Paths that belong to feeds and media: never answered with the app's page. */
@@ -35,16 +34,21 @@ export async function appFiles(app: FastifyInstance, distDir: string): Promise<v
       redirect: false,
       dotfiles: 'deny',
       cacheControl: false,
-      setHeaders: (res: ServerResponse, filePath: string) => res.setHeader('cache-control', cacheControlFor(filePath)),
+      // @fastify/static hands over the reply here, whatever its typings say.
+      setHeaders: ((reply: FastifyReply, filePath: string) => reply.header('cache-control', cacheControlFor(filePath))) as never,
     });
   }
 
+  const index = join(distDir, 'index.html');
+  // Read on every request: a rebuild while the server runs is picked up.
+  const sendApp = (reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(index));
+
+  // Feed and media paths that no route takes (a param too long, a file that is not there) stop here, not in the build.
+  for (const prefix of RESERVED_PREFIXES) app.get(`${prefix}*`, (req, reply) => notFound(reply, req.url.split('?')[0]));
+  app.get('/', (req, reply) => (existsSync(index) ? sendApp(reply) : notFound(reply, '/')));
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
-    const index = join(distDir, 'index.html');
-    if (wantsAppPage(req, path) && existsSync(index)) {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(index));
-    }
-    return notFound(reply, path);
+    return wantsAppPage(req, path) && existsSync(index) ? sendApp(reply) : notFound(reply, path);
   });
 }

@@ -1,0 +1,216 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { testServer, type TestServer } from './test-support.ts';
+import { cacheControlFor } from './routes/app-files.ts';
+
+let srv: TestServer;
+const lines: string[] = [];
+beforeAll(async () => {
+  srv = await testServer({ log: (l) => lines.push(l) });
+});
+afterAll(() => srv.cleanup());
+
+const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
+
+describe('app pages and the SPA fallback', () => {
+  it.each([
+    ['/', HTML],
+    ['/carnaval/agrupacion/los-peques-que-me-quiten-lo-bailao', HTML],
+    ['/carnaval/noticia/51003/titulo', HTML],
+    ['/canal/5', HTML],
+    ['/directos', HTML],
+  ])('%s opens the app', async (url, accept) => {
+    const res = await srv.app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toContain('<app-root>');
+  });
+
+  it.each([
+    ['/app_carnaval_no_existe', HTML],
+    ['/fotos/medio/nada.gif', HTML],
+    ['/embed/', HTML],
+    ['/carnaval/agenda', 'application/json'],
+    ['/assets/missing.png', 'image/avif,image/webp,*/*'],
+    ['/qztv/directo_multi/otra.m3u8', '*/*'],
+  ])('%s (Accept %s) is a 404 with a JSON body', async (url, accept) => {
+    const res = await srv.app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.json()).toMatchObject({ statusCode: 404, error: 'Not Found' });
+  });
+
+  it('a POST to an app route is not answered with the app', async () => {
+    const res = await srv.app.inject({ method: 'POST', url: '/directos', headers: { accept: HTML } });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('headers', () => {
+  it.each([
+    ['main-ABCD1234.js', 'public, max-age=31536000, immutable'],
+    ['chunk-2GDFZMPO.js', 'public, max-age=31536000, immutable'],
+    ['styles-ZX12CV34.css', 'public, max-age=31536000, immutable'],
+    ['media/ionicons-QWERTY12.woff2', 'public, max-age=31536000, immutable'],
+    ['index.html', 'no-cache'],
+    ['config.json', 'no-cache'],
+    ['assets/logo_carnaval_300.png', 'public, max-age=3600'],
+    ['main.js', 'public, max-age=3600'],
+  ])('caches %s with "%s"', (file, expected) => {
+    expect(cacheControlFor(`/dist/${file}`)).toBe(expected);
+  });
+
+  it('serves files with those headers', async () => {
+    const js = await srv.app.inject('/main-ABCD1234.js');
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const config = await srv.app.inject('/config.json');
+    expect(config.headers['cache-control']).toBe('no-cache');
+    expect(config.json()).toEqual({ host: '', host_carnaval: '' });
+  });
+
+  it.each([
+    ['br', '/main-ABCD1234.js'],
+    ['gzip', '/main-ABCD1234.js'],
+    ['br', '/carnaval/agenda'],
+    ['gzip', '/app_carnaval_fichas/selected'],
+    ['br', '/app_carnaval_fichas/selected'],
+  ])('compresses with %s: %s', async (encoding, url) => {
+    const res = await srv.app.inject({ url, headers: { 'accept-encoding': encoding, accept: HTML } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+    expect(body.length).toBeGreaterThan(res.rawPayload.length);
+  });
+
+  it('app pages carry a CSP that lets Ionic, ionicons, video.js and frames work', async () => {
+    for (const url of ['/', '/carnaval/votaciones', '/index.html']) {
+      const res = await srv.app.inject({ url, headers: { accept: HTML } });
+      const csp = String(res.headers['content-security-policy']);
+      for (const directive of [
+        "script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob: https:",
+        "connect-src 'self' data: https:", "media-src 'self' blob: https:", "worker-src 'self' blob:",
+        "frame-src 'self' https:", "frame-ancestors 'self'",
+      ]) expect(csp, `${url}: ${directive}`).toContain(directive);
+      expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    }
+  });
+
+  it('feeds are revalidated and carry the common headers', async () => {
+    const res = await srv.app.inject('/app_carnaval_enlaces');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('logs one line per request', async () => {
+    lines.length = 0;
+    await srv.app.inject('/app_carnaval_enlaces');
+    await srv.app.inject('/nada');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/ GET \/app_carnaval_enlaces 200 [\d.]+ms$/);
+    expect(lines[1]).toMatch(/ GET \/nada 404 /);
+  });
+});
+
+describe('media stand-ins', () => {
+  const PNG = '89504e470d0a1a0a';
+
+  it('draws a thumbnail for any video id, the same picture for the same id', async () => {
+    const a = await srv.app.inject('/vi/AbC-_12xYz9/hqdefault.jpg');
+    const b = await srv.app.inject('/vi/AbC-_12xYz9/hqdefault.jpg');
+    const c = await srv.app.inject('/vi/ZZZZZZZZZZZ/hqdefault.jpg');
+    expect(a.statusCode).toBe(200);
+    expect(a.headers['content-type']).toBe('image/png');
+    expect(a.rawPayload.subarray(0, 8).toString('hex')).toBe(PNG);
+    expect(a.rawPayload.readUInt32BE(16)).toBe(480);
+    expect(a.rawPayload.readUInt32BE(20)).toBe(360);
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+    expect(a.rawPayload.equals(c.rawPayload)).toBe(false);
+  });
+
+  it.each([
+    ['/fotos/medio/pase-2027001-preliminares-1.jpg', 640, 427],
+    ['/fotos/original/ficha-2027001.jpg', 1280, 853],
+    ['/fotos/publicidad/bodegas-salinar-telefono.png', 640, 960],
+    ['/fotos/publicidad/bodegas-salinar-tableta.png', 1024, 768],
+    ['/fotos/carteles/cartel-2027.jpg', 600, 850],
+    ['/sites/default/files/logo_quintora_web_120_100_1.png', 120, 100],
+  ])('serves %s as a %ix%i PNG', async (url, w, h) => {
+    const res = await srv.app.inject(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([w, h]);
+  });
+
+  it('the embed page plays the local clip, autoplays on request and may be framed by the app', async () => {
+    const plain = await srv.app.inject('/embed/AbC-_12xYz9');
+    expect(plain.headers['content-type']).toMatch(/^text\/html/);
+    expect(plain.body).toContain('<source src="/media/clip.mp4" type="video/mp4">');
+    expect(plain.body).not.toContain('autoplay');
+    expect(plain.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    const auto = await srv.app.inject('/embed/AbC-_12xYz9?autoplay=1');
+    expect(auto.body).toMatch(/<video[^>]* autoplay muted/);
+    const hostile = await srv.app.inject(`/embed/${encodeURIComponent('"><script>alert(1)</script>')}`);
+    expect(hostile.body).not.toContain('<script>');
+  });
+
+  it('the television playlist offers two renditions whose segments exist', async () => {
+    const master = await srv.app.inject('/qztv/directo_multi/playlist.m3u8');
+    expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const renditions = master.body.split('\n').filter((l) => l.endsWith('.m3u8'));
+    expect(renditions.length).toBeGreaterThanOrEqual(2);
+    for (const r of renditions) {
+      const media = await srv.app.inject(`/qztv/directo_multi/${r}`);
+      const segments = media.body.split('\n').filter((l) => l.endsWith('.ts'));
+      expect(segments.length).toBeGreaterThan(0);
+      const seg = await srv.app.inject(`/qztv/directo_multi/${segments[0]}`);
+      expect(seg.statusCode).toBe(200);
+      expect(seg.headers['content-type']).toBe('video/mp2t');
+      expect(seg.rawPayload[0]).toBe(0x47); // MPEG-TS sync byte
+    }
+  });
+
+  it('radio is AAC, podcasts are MP3, and the clip answers range requests', async () => {
+    const radio = await srv.app.inject('/qzr/directo/icecast.audio');
+    expect(radio.headers['content-type']).toBe('audio/aac');
+    expect(radio.rawPayload[0]).toBe(0xff); // ADTS sync word
+    expect(radio.headers['content-encoding']).toBeUndefined();
+    const podcast = await srv.app.inject('/podcast/zuna-2026-2026064-final.mp3');
+    expect(podcast.headers['content-type']).toBe('audio/mpeg');
+    const part = await srv.app.inject({ url: '/media/clip.mp4', headers: { range: 'bytes=0-99' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.rawPayload.length).toBe(100);
+  });
+});
+
+describe('hostile paths never break the server', () => {
+  it.each([
+    '/app_carnaval_detalle_fichas_slug/%E0%A4%A',
+    '/app_carnaval_detalle_fichas_slug/%',
+    '/carnaval/agrupacion/%zz',
+    '/app_carnaval_detalle_fichas_slug/{5000 × a}',
+    '/app_carnaval_votaciones/votar/1/2/{3000 × %C3%B1}/Coro/x1/android',
+    '/app_carnaval_detalle_fichas_slug/..%2F..%2Fpackage.json',
+    '/fotos/medio/..%2F..%2F..%2Fpackage.json',
+    '/podcast/..%2Fclip.mp4',
+    '/qztv/directo_multi/..%2F..%2Fapp.ts',
+    '/../package.json',
+    '/..%2Fpackage.json',
+    '/%2e%2e/%2e%2e/etc/passwd',
+    '/assets/..%2F..%2F..%2Fpackage.json',
+    '/vi/%00/hqdefault.jpg',
+  ])('%s', async (label) => {
+    const url = label.replace('{5000 × a}', 'a'.repeat(5000)).replace('{3000 × %C3%B1}', '%C3%B1'.repeat(3000));
+    const res = await srv.app.inject({ url, headers: { accept: '*/*' } });
+    expect(res.statusCode).toBeGreaterThanOrEqual(200);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.body).not.toContain('"devDependencies"');
+    expect(res.body).not.toContain('root:');
+    if (res.statusCode >= 400) expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect((await srv.app.inject('/app_carnaval_enlaces')).statusCode).toBe(200);
+  });
+});
