@@ -85,16 +85,15 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-header ion-icon')).toHaveAttribute('name', 'home-sharp');
     const headers = menu.locator('ion-accordion > ion-item[slot="header"] ion-label');
     await expect(headers).toHaveText([...MENU.map(([title]) => title), 'Salir']);
-    await expect(menu.locator('ion-accordion > ion-item[slot="header"] ion-icon[slot="start"]')).toHaveAttribute(
-      'name',
-      /-sharp$/,
-    );
+    const icons = await menu.locator('ion-icon[slot="start"]').evaluateAll((all) => all.map((i) => i.getAttribute('name')));
+    expect(icons).toHaveLength(1 + 8 + 13);
+    expect(icons.filter((name) => !name?.endsWith('-sharp'))).toEqual([]);
     for (const [title, subs] of MENU) {
       const accordion = menu.locator('ion-accordion', { has: page.getByText(title, { exact: true }) });
       await expect(accordion.locator('[slot="content"] ion-item ion-label')).toHaveText([...subs]);
     }
-    await expect(menu.locator('ion-footer img')).toHaveAttribute('src', 'assets/logo_quintora_120.png');
-    expect(await menu.locator('ion-footer img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    await expect(menu.locator('.pie img')).toHaveAttribute('src', 'assets/logo_quintora_120.png');
+    expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
   test('a section only unfolds; a sub-entry asks for its route as a new root', async ({ page, errors }) => {
@@ -112,7 +111,7 @@ test.describe('side menu', () => {
     await section.getByText('Hoy en el Brumel').click();
     // Its screen is not registered yet: the menu closes and the app stays where it was.
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect.poll(() => warnings.some((w) => w.startsWith('No screen for /carnaval/sesiones'))).toBe(true);
+    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/sesiones failed'))).toBe(true);
     await expect(page).toHaveURL(/\/$/);
     expect(errors).toEqual([]);
   });

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import { PublicidadSlice } from './ads/publicidad-slice';
 import { ServiceCore } from './core/service-core';
+import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
 
 /**
  * The one content service of the run. Each feature contributes a slice from its own folder;
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends ServiceCore {}
+export class CarnavalService extends MediaDialogsSlice(PublicidadSlice(ServiceCore)) {}

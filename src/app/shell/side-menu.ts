@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import {
-  IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonIcon, IonItem,
+  IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonIcon, IonItem,
   IonLabel, IonList, IonMenu, IonToolbar, MenuController, NavController, Platform,
 } from '@ionic/angular';
 import { filter, map } from 'rxjs';
@@ -14,7 +14,7 @@ import { MenuEntry, appPages } from './app-pages';
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonAccordion, IonAccordionGroup, IonContent, IonFooter, IonHeader, IonIcon, IonItem,
+    IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonIcon, IonItem,
     IonLabel, IonList, IonMenu, IonToolbar,
   ],
 })
@@ -50,11 +50,7 @@ export class SideMenu {
   async open(url: string): Promise<void> {
     if (url === '#') return;
     await this.menu.close();
-    try {
-      await this.nav.navigateRoot(url);
-    } catch (error) {
-      // A path without a screen: the current screen stays.
-      console.warn(`No screen for ${url}`, error);
-    }
+    // A path without a screen resolves unsuccessfully and the current screen stays.
+    await this.nav.navigateRoot(url);
   }
 }

@@ -1,0 +1,80 @@
+import { ErrorHandler, inject, signal } from '@angular/core';
+import { Feed, feedNodes } from '../core/feed';
+import { ServiceBase } from '../core/service-slice';
+import { Anuncio, Publicidad, decidirDisparo, elegirPublicidad, retrasoPublicidad } from './publicidad-rules';
+
+/** Ads: the feed, the one slot timer of the app and the ad dialog. */
+export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
+  class extends Base {
+    private readonly errorHandler = inject(ErrorHandler);
+
+    /** The last answer of the ad feed. */
+    readonly publicidades = signal<Feed<Publicidad>[]>([]);
+    /** The slot timer: at most one for the whole app, re-armed by every matching check. */
+    timerPublicidad: ReturnType<typeof setInterval> | undefined = undefined;
+    private ultimaPubli: number | null = null;
+
+    cargarPublicidades(): void {
+      this.cargarFeed({
+        label: 'carga de publis ha fallado',
+        url: `${this.host_carnaval}/app_carnaval_publicidad`,
+        clear: () => this.publicidades.set([]),
+        success: (body) => {
+          const nodes = feedNodes<Publicidad>(body);
+          this.publicidades.set([{ ...(body as Feed<Publicidad>), nodes }]);
+          this.ajustes.update((ajustes) => ({ ...ajustes, publicidades: [nodes] }));
+          this.guardar_storage();
+        },
+      });
+    }
+
+    /** Picks the slot's ad from the stored list and arms the slot timer for it; no match leaves it as it is. */
+    comprobarPubli(slot: string): void {
+      const ad = elegirPublicidad(this.ajustes().publicidades, slot);
+      if (!ad) return;
+      this.cancelarPubli();
+      const timer = setInterval(() => void this.dispararPubli(timer, ad), retrasoPublicidad(slot));
+      this.timerPublicidad = timer;
+    }
+
+    cancelarPubli(): void {
+      if (this.timerPublicidad !== undefined) clearInterval(this.timerPublicidad);
+      this.timerPublicidad = undefined;
+    }
+
+    async abrirPubli(ad: Anuncio): Promise<void> {
+      this.cancelarPubli();
+      this.ultimaPubli = Date.now();
+      try {
+        const { ModalPubli } = await import('./modal-publi');
+        const modal = await this.modalController.create({
+          component: ModalPubli,
+          componentProps: { publi: ad },
+          cssClass: 'fullscreen',
+          htmlAttributes: { 'aria-label': 'Publicidad' },
+        });
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch (error) {
+        // Nobody awaits a timer's work: hand the failure to the app's handler (stale chunks reload).
+        this.errorHandler.handleError(error);
+      }
+    }
+
+    private async dispararPubli(timer: ReturnType<typeof setInterval>, ad: Anuncio): Promise<void> {
+      const dialogoAbierto = (await this.modalController.getTop()) !== undefined;
+      // A newer check or a cancel may have come while we asked.
+      if (this.timerPublicidad !== timer) return;
+      const disparo = decidirDisparo({
+        dialogoAbierto,
+        ahora: Date.now(),
+        ultimaPubli: this.ultimaPubli,
+        intervaloMinimoMs: this.config.adMinIntervalSeconds * 1000,
+      });
+      if (disparo === 'abrir') {
+        await this.abrirPubli(ad);
+      } else if (this.debug) {
+        this.log(`publicidad: ${disparo}`);
+      }
+    }
+  };
