@@ -20,9 +20,10 @@ const app = await buildServer({ ...settings, log: (line) => console.log(line) })
   process.exit(1);
 });
 await app.listen({ host: settings.host, port: settings.port });
-const address = app.addresses()[0];
-const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-console.log(`Carnaval de Torvella: http://${shownHost}:${address.port}`);
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Carnaval de Torvella: http://${shownHost}:${port}`);
 if (settings.demoDate) console.log(`Demo date: ${settings.demoDate}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -101,6 +101,15 @@ describe('voting', () => {
     expect(await vote(second, votePath(3, item))).toMatch(/^Ya has dado 3 puntos/);
   });
 
+  it('seeds demo votes into a fresh database once, not again on a restart', async () => {
+    const first = await start({ seedVotes: true });
+    const seeded = await ranking(first, 'all');
+    expect(seeded.length).toBeGreaterThan(5);
+    await first.app.close();
+    const second = await start({ seedVotes: true, votesDb: first.dbFile });
+    expect(await ranking(second, 'all')).toEqual(seeded);
+  });
+
   it('stores hostile title and device segments as plain data', async () => {
     const srv = await start();
     const [item] = await openItems(srv);
