@@ -126,6 +126,9 @@ describe('the data set hangs together', () => {
     expect(photos.every((p: string) => p === ORIGIN || p.startsWith(`${ORIGIN}/fotos/original/`))).toBe(true);
     const other = await srv.app.inject({ url: '/app_carnaval_publicidad', headers: { host: '127.0.0.1:9999' } });
     expect(other.json().nodes[0].node.imagen_telefono).toMatch(/^http:\/\/127\.0\.0\.1:9999\/fotos\/publicidad\//);
+    // A Host header that is not a host name never ends up inside the data.
+    const odd = await srv.app.inject({ url: '/app_carnaval_publicidad', headers: { host: 'x"><img src=y>' } });
+    expect(odd.json().nodes[0].node.imagen_telefono).toMatch(/^http:\/\/127\.0\.0\.1:8100\/fotos\//);
   });
 
   it('group contents: 0 to 4 performances, chronicles open with a headline, one group has audio only last', async () => {
