@@ -1,0 +1,34 @@
+import { signal } from '@angular/core';
+import type { FeedNode } from '../../core/feed';
+import type { ServiceBase } from '../../core/service-slice';
+import { partirGaleria, registrosMedia, sobrescribir } from './sesiones-rules';
+
+/** The media of one contest session: its records and their photo galleries. */
+export const SesionesMediaSlice = <B extends ServiceBase>(Base: B) =>
+  class extends Base {
+    /** Empty while a load is under way; then its only element is the answer's records. */
+    readonly videoszuna = signal<FeedNode[][]>([]);
+    /** Element u: the photos of record u. Never emptied: screens read no further than the record count. */
+    readonly fotos_medio = signal<string[][]>([]);
+    readonly fotos_original = signal<string[][]>([]);
+
+    /** `fecha` is YYYYMMDD; `scope` is "all"; a non-empty `title` narrows the records by title. */
+    cargarVideoszuna(fecha: string, scope: string, categoria: string, title: string): void {
+      const path = [fecha, scope, categoria].map(encodeURIComponent).join('/');
+      const query = title === '' ? '' : `?title=${encodeURIComponent(title)}`;
+      this.cargarFeed({
+        key: 'cargarVideoszuna',
+        label: 'videos sesion',
+        url: `${this.host_carnaval}/app_carnaval_contenidos_sesiones_zuna/${path}${query}`,
+        clear: () => this.videoszuna.set([]),
+        success: (body) => {
+          const registros = registrosMedia(body);
+          const originales = registros.map((r) => partirGaleria(r.node['foto_galeria_original']));
+          const medios = registros.map((r) => partirGaleria(r.node['foto_galeria_medio']));
+          this.videoszuna.set([registros]);
+          this.fotos_original.update((anteriores) => sobrescribir(anteriores, originales));
+          this.fotos_medio.update((anteriores) => sobrescribir(anteriores, medios));
+        },
+      });
+    }
+  };
