@@ -1,0 +1,45 @@
+import { ErrorHandler, inject } from '@angular/core';
+import { ServiceBase } from '../../core/service-slice';
+import { videoIdUltimos } from '../../core/video-rules';
+
+/** The video and gallery dialogs; screens open them only through these two operations. */
+export const MediaDialogsSlice = <B extends ServiceBase>(Base: B) =>
+  class extends Base {
+    private readonly mediaErrors = inject(ErrorHandler);
+
+    async openVideo(link: string): Promise<void> {
+      await this.abrirDialogo(async () => {
+        const { ModalVideo } = await import('./modal-video');
+        return this.modalController.create({
+          component: ModalVideo,
+          componentProps: { video: videoIdUltimos(link) },
+          htmlAttributes: { 'aria-label': 'Vídeo' },
+        });
+      });
+    }
+
+    async verImagengaleria(galeria: readonly string[], index: number): Promise<void> {
+      await this.abrirDialogo(async () => {
+        const { ModalImagen } = await import('./modal-imagen');
+        return this.modalController.create({
+          component: ModalImagen,
+          componentProps: { galeria, index },
+          cssClass: 'fullscreen',
+          htmlAttributes: { 'aria-label': 'Galería de fotos' },
+        });
+      });
+    }
+
+    private async abrirDialogo(
+      create: () => Promise<{ present(): Promise<void>; onDidDismiss(): Promise<unknown> }>,
+    ): Promise<void> {
+      try {
+        const modal = await create();
+        await modal.present();
+        await modal.onDidDismiss();
+      } catch (error) {
+        // Callers do not wait for the dialog, so its failure would otherwise go unseen.
+        this.mediaErrors.handleError(error);
+      }
+    }
+  };

@@ -1,0 +1,47 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent, IonHeader, IonIcon, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircle } from 'ionicons/icons';
+import { CarnavalService } from '../../carnaval.service';
+import { APP_CONFIG } from '../../core/app-config';
+import { isWebAddress } from '../../core/safe-address';
+import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
+
+@Component({
+  selector: 'page-modalVideo',
+  templateUrl: './modal-video.html',
+  styleUrl: './modal-video.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonHeader, IonIcon, IonToolbar],
+})
+export class ModalVideo implements OnInit {
+  private readonly service = inject(CarnavalService);
+  private readonly config = inject(APP_CONFIG);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly modalController = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The video id (last characters of the feed link); the modal controller assigns it. */
+  @Input({ required: true }) video = '';
+
+  protected readonly frame = signal<SafeResourceUrl | null>(null);
+
+  constructor() {
+    addIcons({ 'close-circle': closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Vídeo', 'VídeoScreen');
+    const address = this.video ? embedUrl(this.video, this.config.videoEmbedHost) : '';
+    // The only address trusted here: our embed page for an id, and only on a web host.
+    this.frame.set(
+      this.sanitizer.bypassSecurityTrustResourceUrl(isWebAddress(address) ? address : INERT_FRAME_ADDRESS),
+    );
+  }
+
+  cerrarModal(): void {
+    const id = this.host.nativeElement.closest('ion-modal')?.id || undefined;
+    void this.modalController.dismiss({ dismissed: true }, undefined, id);
+  }
+}
