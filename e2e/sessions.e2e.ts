@@ -1,0 +1,181 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  ADULT_DAY_INDEX, DEMO_LINE_UP, analyticsCalls, carousel, configWith, expectHighlighted, filterEvents,
+  openAtDemoNight, pickCategory,
+} from './sessions-support';
+
+/** The demo times shifted by whole hours from the contest clock (UTC+1). */
+function shifted(hours: number): string[] {
+  return DEMO_LINE_UP.map(([time]) => {
+    const [h, m] = time.split(':').map(Number);
+    return `${String((h + hours + 24) % 24).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+  });
+}
+
+const ZONES = [
+  ['Europe/Madrid', shifted(0)],
+  ['UTC', shifted(-1)],
+  ['America/Bogota', shifted(-6)],
+] as const;
+
+test.describe('line-up of the demo night', () => {
+  for (const [timezoneId, times] of ZONES) {
+    test.describe(timezoneId, () => {
+      test.use({ timezoneId });
+
+      test('shows every group on the device clock, with the breaks after the 3rd and 7th', async ({ page, errors }) => {
+        await openAtDemoNight(page, '/carnaval/sesiones');
+        await expect(page).toHaveTitle('Sesiones');
+        const expected = DEMO_LINE_UP.flatMap(([, label, name], n) => {
+          const row = [`${times[n]} ${label}`, name];
+          return n === 2 || n === 6 ? [row, ['', 'Descanso']] : [row];
+        });
+        await expect.poll(() => lineUp(page)).toEqual(expected);
+        expect(errors).toEqual([]);
+      });
+
+      test('on a first start, without stored calendars, shows the session of the UTC date', async ({ page, errors }) => {
+        await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
+        await expect.poll(() => lineUp(page)).toHaveLength(11);
+        expect((await lineUp(page))[0]).toEqual([`${times[0]} Comparsa`, 'La Caracola de Cristal']);
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+
+  test('a tap on the third group asks for its detail screen under its slug', async ({ page, errors }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    const third = page.locator('app-alineacion ion-item.grupo').nth(2);
+    await expect(third).toContainText('Tres y el Apuntador y el Misterio del Ñandú');
+    await third.click();
+    const target = '/carnaval/agrupacion/tres-y-el-apuntador-y-el-misterio-del-nandu';
+    // Until the group screen is registered the router refuses the path (and says which one);
+    // once it is, the address changes. Either way the request is for exactly this route.
+    await expect
+      .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) || new URL(page.url()).pathname === target)
+      .toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('filter bar', () => {
+  test('opens on the adult session of the day with one filter event', async ({ page, errors }) => {
+    await configWith(page);
+    const calls = analyticsCalls(page);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+    await expect(carousel(page, 'swiperj')).toHaveClass(/\bocultar\b/);
+    await expect(carousel(page, 'swiperi')).toHaveClass(/\bocultar\b/);
+    await expect(carousel(page, 'swipera')).not.toHaveClass(/\bocultar\b/);
+    await expect(carousel(page, 'swipera').locator('swiper-slide').nth(ADULT_DAY_INDEX)).toHaveText(/Feb'27\s*12/);
+    await page.waitForTimeout(500);
+    expect(filterEvents(calls)).toEqual(['{"fecha":"2027-02-12","categoria":"adulto"}']);
+    expect(calls).toContain('[analytics] screen Sesiones2 SesionesScreen2');
+    // The screen and its bar both ask for the session of the day; the bar also asks for its media.
+    expect(requests).toContain('/app_carnaval_sesiones/adulto/2027-02-12');
+    expect(requests).toContain('/app_carnaval_contenidos_sesiones_zuna/20270212/all/adulto');
+    expect(errors).toEqual([]);
+  });
+
+  test('a category returns to the date last highlighted in it', async ({ page, errors }) => {
+    await configWith(page);
+    const calls = analyticsCalls(page);
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+
+    // Another adult date first, so going back cannot be mistaken for the session of the day.
+    let session = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_sesiones/adulto/2027-02-10'));
+    await carousel(page, 'swipera').locator('swiper-slide').nth(1).getByRole('button').click();
+    await session;
+    await expectHighlighted(page, 'swipera', 1);
+    await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(9);
+
+    // Youth sessions on 10, 12 and 16 February: the 12th is the session of the day.
+    session = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_sesiones/juvenil/2027-02-12'));
+    await pickCategory(page, 'Juvenil');
+    await session;
+    await expect(carousel(page, 'swiperj')).not.toHaveClass(/\bocultar\b/);
+    await expect(carousel(page, 'swipera')).toHaveClass(/\bocultar\b/);
+    await expectHighlighted(page, 'swiperj', 1);
+    session = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_sesiones/juvenil/2027-02-16'));
+    await carousel(page, 'swiperj').locator('swiper-slide').nth(2).getByRole('button').click();
+    await session;
+    await expectHighlighted(page, 'swiperj', 2);
+
+    const media = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_contenidos_sesiones_zuna/20270210/all/adulto'));
+    session = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_sesiones/adulto/2027-02-10'));
+    await pickCategory(page, 'Adulto');
+    await Promise.all([media, session]);
+    await expectHighlighted(page, 'swipera', 1);
+    await expect(carousel(page, 'swiperj')).toHaveClass(/\bocultar\b/);
+
+    session = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_sesiones/juvenil/2027-02-16'));
+    await pickCategory(page, 'Juvenil');
+    await session;
+    await expectHighlighted(page, 'swiperj', 2);
+
+    expect(filterEvents(calls)).toEqual([
+      '{"fecha":"2027-02-12","categoria":"adulto"}',
+      '{"fecha":"2027-02-10","categoria":"adulto"}',
+      '{"fecha":"inicio","categoria":"juvenil"}',
+      '{"fecha":"2027-02-16","categoria":"juvenil"}',
+      '{"fecha":"inicio","categoria":"adulto"}',
+      '{"fecha":"inicio","categoria":"juvenil"}',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the children\'s carousel has no arrows; the other two do', async ({ page }) => {
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+    const arrows = (name: 'swipera' | 'swiperj' | 'swiperi') =>
+      carousel(page, name).evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-button-prev, .swiper-button-next').length ?? -1);
+    expect([await arrows('swipera'), await arrows('swiperj'), await arrows('swiperi')]).toEqual([2, 2, 0]);
+    await expect(carousel(page, 'swipera').getByRole('button', { name: 'Fechas siguientes' })).toBeVisible();
+  });
+
+  for (const [width, inView] of [[360, 2], [400, 3], [1100, 10]] as const) {
+    test(`shows ${inView} dates at a width of ${width}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openAtDemoNight(page, '/carnaval/sesiones');
+      await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+      const fit = await carousel(page, 'swipera').evaluate((el) => {
+        const slides = [...el.querySelectorAll('swiper-slide')].map((s) => s.getBoundingClientRect());
+        const pitch = slides[1].left - slides[0].left;
+        const gap = pitch - slides[0].width;
+        return (el.getBoundingClientRect().width + gap) / pitch;
+      });
+      expect(fit).toBeCloseTo(inView, 1);
+    });
+  }
+});
+
+test('the sessions screen has no accessibility violations but the prescribed viewport', async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await openAtDemoNight(page, '/carnaval/sesiones');
+  await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(9);
+  await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+  const results = await new AxeBuilder({ page }).analyze();
+  const violations = results.violations
+    .filter((v) => v.id !== 'meta-viewport')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(violations).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+  await context.close();
+});
+
+/** The rows of the line-up: [first line, heading] of each group, ['', "Descanso"] for a break. */
+function lineUp(page: Page): Promise<string[][]> {
+  return page.locator('app-alineacion ion-item').evaluateAll((items) =>
+    items.map((item) => [item.querySelector('p')?.textContent?.trim() ?? '', item.querySelector('h2')?.textContent?.trim() ?? '']),
+  );
+}

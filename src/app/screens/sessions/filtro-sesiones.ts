@@ -1,0 +1,154 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit,
+  WritableSignal, afterNextRender, computed, inject, signal, viewChild,
+} from '@angular/core';
+import { IonItem, IonList, IonToolbar } from '@ionic/angular';
+import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion-select-option.js';
+import type { SwiperContainer } from 'swiper/element';
+import { CarnavalService } from '../../carnaval.service';
+import type { FiltroSesion } from '../../core/ajustes';
+import { FechasfiltroPipe } from '../../core/pipes';
+import {
+  ANIMACION_MS, CategoriaFiltro, ESPERA_MOVER_MS, SIN_RESALTAR, ajustesCarrusel, calendario,
+  esCategoriaFiltro,
+} from './filtro-sesiones-rules';
+import { fechaCompacta, fechaSesion } from './sesiones-rules';
+
+@Component({
+  selector: 'app-filtro-sesiones',
+  templateUrl: './filtro-sesiones.html',
+  styleUrl: './filtro-sesiones.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonList, IonToolbar, FechasfiltroPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class FiltroSesiones implements OnInit {
+  protected readonly service = inject(CarnavalService);
+
+  private readonly swipera = viewChild.required<ElementRef<SwiperContainer>>('swipera');
+  private readonly swiperj = viewChild.required<ElementRef<SwiperContainer>>('swiperj');
+  private readonly swiperi = viewChild.required<ElementRef<SwiperContainer>>('swiperi');
+
+  /** The category the bar opens on. */
+  readonly categoria: CategoriaFiltro = 'adulto';
+  /** The date index last chosen by the bar itself. */
+  index = 0;
+  /** The select's value; its carousel is the one shown. */
+  protected readonly seleccion = signal<CategoriaFiltro>(this.categoria);
+  protected readonly clicadoa = signal(SIN_RESALTAR);
+  protected readonly clicadoj = signal(SIN_RESALTAR);
+  protected readonly clicadoi = signal(SIN_RESALTAR);
+
+  protected readonly filtrosa = computed(() => calendario(this.service.ajustes().filtrosa));
+  protected readonly filtrosj = computed(() => calendario(this.service.ajustes().filtrosj));
+  protected readonly filtrosi = computed(() => calendario(this.service.ajustes().filtrosi));
+
+  protected readonly fechaSesion = fechaSesion;
+
+  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  private destruido = false;
+
+  constructor() {
+    // The select's Angular wrapper would put the select, its overlays and the forms package on
+    // the start path; the element itself is enough here and stays in this screen's chunk.
+    definirSelect();
+    definirOpcion();
+    afterNextRender(() => void this.iniciarCarruseles());
+    inject(DestroyRef).onDestroy(() => this.destruir());
+  }
+
+  ngOnInit(): void {
+    const adulto = this.filtrosa();
+    if (adulto.length === 0) return;
+    this.index = this.service.buscarindice('adulto');
+    const entry = adulto[this.index];
+    if (entry) this.onChangefecha(fechaSesion(entry), 'adulto', this.index);
+  }
+
+  onChangefecha(fecha: string, categoria: string, indice: number): void {
+    void this.service.seteareventoFB('filtro_de_contenido', fecha, categoria);
+    if (esCategoriaFiltro(categoria)) this.resaltar(categoria, indice);
+    this.service.cargarVideoszuna(fecha.replaceAll('-', ''), 'all', categoria, '');
+    this.service.cargarSesiones(categoria, fecha);
+  }
+
+  onChangecategoria(value: unknown): void {
+    const categoria = String(value ?? '').toLowerCase();
+    void this.service.seteareventoFB('filtro_de_contenido', 'inicio', categoria);
+    if (!esCategoriaFiltro(categoria)) return;
+    this.seleccion.set(categoria);
+    const fechas = this.calendarioDe(categoria);
+    if (fechas.length === 0) return;
+    const resaltado = this.clicado(categoria)();
+    this.index = resaltado !== SIN_RESALTAR ? resaltado : this.service.buscarindice(categoria);
+    const entry = fechas[this.index];
+    if (!entry) return;
+    this.service.cargarVideoszuna(fechaCompacta(entry), 'all', categoria, '');
+    this.service.cargarSesiones(categoria, fechaSesion(entry));
+    const indice = this.index;
+    // The carousel was hidden until now: let it measure its slides before it moves.
+    this.despues(() => this.resaltar(categoria, indice));
+  }
+
+  /** The select is the toolkit's element itself, so its change arrives as a plain DOM event. */
+  protected alCambiarCategoria(event: Event): void {
+    const detail: unknown = (event as CustomEvent<unknown>).detail;
+    const value = typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : undefined;
+    this.onChangecategoria(value);
+  }
+
+  protected clicado(categoria: CategoriaFiltro): WritableSignal<number> {
+    return { adulto: this.clicadoa, juvenil: this.clicadoj, infantil: this.clicadoi }[categoria];
+  }
+
+  private calendarioDe(categoria: CategoriaFiltro): FiltroSesion[] {
+    return { adulto: this.filtrosa, juvenil: this.filtrosj, infantil: this.filtrosi }[categoria]();
+  }
+
+  private carrusel(categoria: CategoriaFiltro): SwiperContainer {
+    return { adulto: this.swipera, juvenil: this.swiperj, infantil: this.swiperi }[categoria]().nativeElement;
+  }
+
+  /** A carousel that is not ready keeps its highlight; the loads happen anyway. */
+  private resaltar(categoria: CategoriaFiltro, indice: number): void {
+    const swiper = this.carrusel(categoria).swiper;
+    if (!swiper || swiper.destroyed) return;
+    swiper.slideTo(indice, ANIMACION_MS);
+    this.clicado(categoria).set(indice);
+  }
+
+  private async iniciarCarruseles(): Promise<void> {
+    // Swiper stays off the start path: it is fetched when the first bar is laid out.
+    const { register } = await import('swiper/element/bundle');
+    if (this.destruido) return;
+    register();
+    for (const categoria of ['adulto', 'juvenil', 'infantil'] as const) {
+      const element = this.carrusel(categoria);
+      Object.assign(element, ajustesCarrusel(categoria !== 'infantil'));
+      element.initialize();
+    }
+    // Without an adult calendar the bar chose no date, so there is nothing to highlight.
+    if (this.filtrosa().length === 0) return;
+    const indice = this.index;
+    this.despues(() => this.resaltar('adulto', indice));
+  }
+
+  private despues(paso: () => void): void {
+    const temporizador = setTimeout(() => {
+      this.temporizadores.delete(temporizador);
+      paso();
+    }, ESPERA_MOVER_MS);
+    this.temporizadores.add(temporizador);
+  }
+
+  private destruir(): void {
+    this.destruido = true;
+    this.temporizadores.forEach(clearTimeout);
+    this.temporizadores.clear();
+    for (const categoria of ['adulto', 'juvenil', 'infantil'] as const) {
+      const swiper = this.carrusel(categoria).swiper;
+      if (swiper && !swiper.destroyed) swiper.destroy(true, true);
+    }
+  }
+}

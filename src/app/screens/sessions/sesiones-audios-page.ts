@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CarnavalService } from '../../carnaval.service';
+import { SecurePipe } from '../../core/pipes';
+import { hayReproductorAudio } from './audio-rules';
+import { FiltroSesiones } from './filtro-sesiones';
+
+@Component({
+  selector: 'app-sesiones-audios',
+  templateUrl: './sesiones-audios-page.html',
+  styleUrl: './sesiones-audios-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, FiltroSesiones, SecurePipe],
+})
+export class SesionesAudiosPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly registros = computed(() => this.service.videoszuna()[0] ?? []);
+  protected readonly reproductor = hayReproductorAudio(() => this.document.createElement('audio'));
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Audios-sesión2', 'Audios-sesiónScreen2');
+    this.service.comprobarPubli('app-carnaval-zuna-audios');
+  }
+}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CarnavalService } from '../../carnaval.service';
+import { FiltroSesiones } from './filtro-sesiones';
+
+@Component({
+  selector: 'app-sesiones-fotosos',
+  templateUrl: './sesiones-fotos-page.html',
+  styleUrl: './sesiones-fotos-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, FiltroSesiones],
+})
+export class SesionesFotosPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  protected readonly registros = computed(() => this.service.videoszuna()[0] ?? []);
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Fotos-sesión2', 'Fotos-sesiónScreen2');
+    this.service.comprobarPubli('app-carnaval-zuna-galeria');
+  }
+
+  /** The photos of record n; longer lists left by an earlier answer are never read past the records. */
+  protected fotos(n: number): readonly string[] {
+    return this.service.fotos_medio()[n] ?? [];
+  }
+
+  protected verFoto(n: number, i: number): void {
+    void this.service.verImagengaleria(this.service.fotos_original()[n] ?? [], i);
+  }
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NavController,
+} from '@ionic/angular';
+import { CarnavalService } from '../../carnaval.service';
+import type { FiltroSesion } from '../../core/ajustes';
+import { Alineacion } from './alineacion';
+import { FiltroSesiones } from './filtro-sesiones';
+import { calendario } from './filtro-sesiones-rules';
+import { fechaSesion } from './sesiones-rules';
+
+@Component({
+  selector: 'app-sesiones',
+  templateUrl: './sesiones-page.html',
+  styleUrl: './sesiones-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, Alineacion, FiltroSesiones],
+})
+export class SesionesPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  private readonly nav = inject(NavController);
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Sesiones2', 'SesionesScreen2');
+    // A deep link skips the home screen, which is what normally loads the settings.
+    if (this.calendarioAdulto().length === 0) this.service.cargarAjustes();
+    const adulto = this.calendarioAdulto();
+    if (adulto.length > 0) {
+      const entry = adulto[this.service.buscarindice('adulto')];
+      if (entry) this.service.cargarSesiones('adulto', fechaSesion(entry));
+    }
+    this.service.comprobarPubli('app-carnaval-zuna-sesiones');
+  }
+
+  irDetalleAgrupacion(_scope: string, slug: string): void {
+    void this.nav.navigateForward(`/carnaval/agrupacion/${slug}`);
+  }
+
+  private calendarioAdulto(): FiltroSesion[] {
+    return calendario(this.service.ajustes().filtrosa);
+  }
+}

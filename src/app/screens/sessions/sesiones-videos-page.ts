@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { CarnavalService } from '../../carnaval.service';
+import { FiltroSesiones } from './filtro-sesiones';
+
+@Component({
+  selector: 'app-sesiones-videos',
+  templateUrl: './sesiones-videos-page.html',
+  styleUrl: './sesiones-videos-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, FiltroSesiones],
+})
+export class SesionesVideosPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  protected readonly registros = computed(() => this.service.videoszuna()[0] ?? []);
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Vídeos-sesión', 'Vídeos-sesiónScreen');
+    this.service.comprobarPubli('app-carnaval-carta-videoszuna');
+  }
+}
