@@ -96,7 +96,7 @@ test.describe('side menu', () => {
     expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
-  test('a section only unfolds; a sub-entry asks for its route as a new root', async ({ page, errors }) => {
+  test('a section only unfolds; a sub-entry without a screen yet leaves the app where it was', async ({ page, errors }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
@@ -104,15 +104,30 @@ test.describe('side menu', () => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
     await section.locator('ion-item[slot="header"]').click();
     await expect(section).toHaveClass(/accordion-expanded/);
     await expect(page).toHaveURL(/\/$/);
-    await section.getByText('Hoy en el Brumel').click();
+    await section.getByText('Noticias').click();
     // Its screen is not registered yet: the menu closes and the app stays where it was.
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/sesiones failed'))).toBe(true);
+    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/noticias failed'))).toBe(true);
     await expect(page).toHaveURL(/\/$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('"Hoy en el Brumel" opens the sessions screen as a new root', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Hoy en el Brumel').click();
+    await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
+    await expect(page).toHaveTitle('Sesiones');
+    await expect(page.locator('app-sesiones ion-title')).toHaveText('Sesiones');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 
