@@ -51,7 +51,13 @@ export const filterEvents = (calls: readonly string[]): string[] =>
  * second start: an earlier tab of the same browser has stored the session calendars, as the app
  * does on every start, so the screen finds them at once. Listeners on `page` see only the second.
  */
-export async function openAtDemoNight(page: Page, path: string, { firstStart = false } = {}): Promise<void> {
+export async function openAtDemoNight(
+  page: Page,
+  path: string,
+  { firstStart = false, ads = false }: { firstStart?: boolean; ads?: boolean } = {},
+): Promise<void> {
+  // An ad dialog popping up mid-test would cover the screen; only the ad tests want them.
+  if (!ads) await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   await page.clock.install({ time: DEMO_NIGHT });
   if (!firstStart) {
     const earlier = await page.context().newPage();
@@ -87,4 +93,51 @@ export async function pickCategory(page: Page, label: 'Adulto' | 'Juvenil' | 'In
 /** The address of a feed request once it has been answered. */
 export async function answered(page: Page, pathPart: string): Promise<void> {
   await page.waitForResponse((response) => response.url().includes(pathPart) && response.ok());
+}
+
+/** Records, on the page's clock, when each analytics screen was last reported (debug mode only). */
+export async function markScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    Object.assign(window, { __screens: marks });
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      const [first] = args;
+      if (typeof first === 'string' && first.startsWith('[analytics] screen ')) marks[first.split(' ')[2]] = Date.now();
+      log(...args);
+    };
+  });
+}
+
+export function screenMark(page: Page, name: string): Promise<number | undefined> {
+  return page.evaluate((screen) => (window as unknown as { __screens: Record<string, number> }).__screens[screen], name);
+}
+
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+
+/** Advances the paused clock in small steps until the condition holds (work between timers is real). */
+export async function runUntil(page: Page, condition: () => Promise<boolean>, stepMs = 50): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await condition()) return true;
+      await page.clock.runFor(stepMs);
+      return condition();
+    })
+    .toBe(true);
+}
+
+export interface MediaRecord {
+  titulo: string;
+  link: string;
+  foto_medio: string;
+  foto_galeria_medio: string;
+  foto_galeria_original: string;
+  audio: string;
+}
+
+/** The records the stand-in serves for an adult session (YYYYMMDD). */
+export async function mediaOf(page: Page, fecha: string): Promise<MediaRecord[]> {
+  const response = await page.request.get(`/app_carnaval_contenidos_sesiones_zuna/${fecha}/all/adulto`);
+  const body = (await response.json()) as { nodes: { node: MediaRecord }[] };
+  return body.nodes.map((n) => n.node);
 }

@@ -1,6 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit,
-  WritableSignal, afterNextRender, computed, inject, signal, viewChild,
+  WritableSignal, afterNextRender, computed, effect, inject, signal, untracked, viewChild,
 } from '@angular/core';
 import { IonItem, IonList, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
@@ -47,6 +47,9 @@ export class FiltroSesiones implements OnInit {
   protected readonly fechaSesion = fechaSesion;
 
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  /** Whether the bar has chosen its first date; without a calendar it waits for one. */
+  private iniciada = false;
+  private carruselesListos = false;
   private destruido = false;
 
   constructor() {
@@ -56,11 +59,25 @@ export class FiltroSesiones implements OnInit {
     definirOpcion();
     afterNextRender(() => void this.iniciarCarruseles());
     inject(DestroyRef).onDestroy(() => this.destruir());
+    // On a first start the calendar arrives after the bar opened: choose the day's date then,
+    // instead of leaving the screen without a session until the user picks one.
+    effect(() => {
+      if (this.filtrosa().length === 0 || this.iniciada) return;
+      untracked(() => {
+        this.iniciar();
+        if (this.carruselesListos) this.resaltarDespues('adulto', this.index);
+      });
+    });
   }
 
   ngOnInit(): void {
+    this.iniciar();
+  }
+
+  private iniciar(): void {
     const adulto = this.filtrosa();
-    if (adulto.length === 0) return;
+    if (adulto.length === 0 || this.iniciada) return;
+    this.iniciada = true;
     this.index = this.service.buscarindice('adulto');
     const entry = adulto[this.index];
     if (entry) this.onChangefecha(fechaSesion(entry), 'adulto', this.index);
@@ -86,9 +103,8 @@ export class FiltroSesiones implements OnInit {
     if (!entry) return;
     this.service.cargarVideoszuna(fechaCompacta(entry), 'all', categoria, '');
     this.service.cargarSesiones(categoria, fechaSesion(entry));
-    const indice = this.index;
     // The carousel was hidden until now: let it measure its slides before it moves.
-    this.despues(() => this.resaltar(categoria, indice));
+    this.resaltarDespues(categoria, this.index);
   }
 
   /** The select is the toolkit's element itself, so its change arrives as a plain DOM event. */
@@ -128,16 +144,15 @@ export class FiltroSesiones implements OnInit {
       Object.assign(element, ajustesCarrusel(categoria !== 'infantil'));
       element.initialize();
     }
-    // Without an adult calendar the bar chose no date, so there is nothing to highlight.
-    if (this.filtrosa().length === 0) return;
-    const indice = this.index;
-    this.despues(() => this.resaltar('adulto', indice));
+    this.carruselesListos = true;
+    // Without a calendar the bar chose no date yet, so there is nothing to highlight.
+    if (this.iniciada) this.resaltarDespues('adulto', this.index);
   }
 
-  private despues(paso: () => void): void {
+  private resaltarDespues(categoria: CategoriaFiltro, indice: number): void {
     const temporizador = setTimeout(() => {
       this.temporizadores.delete(temporizador);
-      paso();
+      this.resaltar(categoria, indice);
     }, ESPERA_MOVER_MS);
     this.temporizadores.add(temporizador);
   }

@@ -4,6 +4,7 @@ import { CarnavalService } from '../../carnaval.service';
 import { SecurePipe } from '../../core/pipes';
 import { hayReproductorAudio } from './audio-rules';
 import { FiltroSesiones } from './filtro-sesiones';
+import { calendario } from './filtro-sesiones-rules';
 
 @Component({
   selector: 'app-sesiones-audios',
@@ -21,6 +22,8 @@ export class SesionesAudiosPage implements OnInit {
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Audios-sesión2', 'Audios-sesiónScreen2');
+    // As on the sessions screen: a deep link skips the home screen, which loads the settings.
+    if (calendario(this.service.ajustes().filtrosa).length === 0) this.service.cargarAjustes();
     this.service.comprobarPubli('app-carnaval-zuna-audios');
   }
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { CarnavalService } from '../../carnaval.service';
 import { FiltroSesiones } from './filtro-sesiones';
+import { calendario } from './filtro-sesiones-rules';
 
 @Component({
   selector: 'app-sesiones-fotosos',
@@ -16,6 +17,8 @@ export class SesionesFotosPage implements OnInit {
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Fotos-sesión2', 'Fotos-sesiónScreen2');
+    // As on the sessions screen: a deep link skips the home screen, which loads the settings.
+    if (calendario(this.service.ajustes().filtrosa).length === 0) this.service.cargarAjustes();
     this.service.comprobarPubli('app-carnaval-zuna-galeria');
   }
 
