@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
@@ -39,6 +40,22 @@ test.describe('session media screens', () => {
       await expect(titles).toHaveText(earlier.map((r) => r.titulo));
       expect(earlier.map((r) => r.titulo)).not.toEqual(today.map((r) => r.titulo));
       expect(errors).toEqual([]);
+    });
+  }
+
+  for (const screen of SCREENS) {
+    test(`${screen.heading}: axe finds nothing but the prescribed viewport`, async ({ browser }) => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await openAtDemoNight(page, screen.path);
+      await expect(page.locator(screen.titles).first()).toBeVisible();
+      await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+      const results = await new AxeBuilder({ page }).analyze();
+      const violations = results.violations
+        .filter((v) => v.id !== 'meta-viewport')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(violations).toEqual([]);
+      await context.close();
     });
   }
 
