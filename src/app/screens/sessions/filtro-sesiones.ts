@@ -10,7 +10,7 @@ import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
 import { FechasfiltroPipe } from '../../core/pipes';
 import {
-  ANIMACION_MS, CategoriaFiltro, ESPERA_MOVER_MS, SIN_RESALTAR, ajustesCarrusel, calendario,
+  ANIMACION_MS, CATEGORIAS_FILTRO, CategoriaFiltro, ESPERA_MOVER_MS, SIN_RESALTAR, ajustesCarrusel, calendario,
   esCategoriaFiltro,
 } from './filtro-sesiones-rules';
 import { fechaCompacta, fechaSesion } from './sesiones-rules';
@@ -139,7 +139,7 @@ export class FiltroSesiones implements OnInit {
     const { register } = await import('swiper/element/bundle');
     if (this.destruido) return;
     register();
-    for (const categoria of ['adulto', 'juvenil', 'infantil'] as const) {
+    for (const categoria of CATEGORIAS_FILTRO) {
       const element = this.carrusel(categoria);
       Object.assign(element, ajustesCarrusel(categoria !== 'infantil'));
       element.initialize();
@@ -161,7 +161,7 @@ export class FiltroSesiones implements OnInit {
     this.destruido = true;
     this.temporizadores.forEach(clearTimeout);
     this.temporizadores.clear();
-    for (const categoria of ['adulto', 'juvenil', 'infantil'] as const) {
+    for (const categoria of CATEGORIAS_FILTRO) {
       const swiper = this.carrusel(categoria).swiper;
       if (swiper && !swiper.destroyed) swiper.destroy(true, true);
     }
