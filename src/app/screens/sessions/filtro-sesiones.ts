@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit,
   WritableSignal, afterNextRender, computed, effect, inject, signal, untracked, viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonItem, IonList, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion-select-option.js';
@@ -20,7 +21,7 @@ import { fechaCompacta, fechaSesion } from './sesiones-rules';
   templateUrl: './filtro-sesiones.html',
   styleUrl: './filtro-sesiones.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonList, IonToolbar, FechasfiltroPipe],
+  imports: [IonItem, IonList, IonToolbar, NgTemplateOutlet, FechasfiltroPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FiltroSesiones implements OnInit {
@@ -45,6 +46,8 @@ export class FiltroSesiones implements OnInit {
   protected readonly filtrosi = computed(() => calendario(this.service.ajustes().filtrosi));
 
   protected readonly fechaSesion = fechaSesion;
+  /** Template contexts are untyped; the slides template only ever receives a calendar. */
+  protected readonly asFechas = (fechas: unknown): FiltroSesion[] => fechas as FiltroSesion[];
 
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   /** Whether the bar has chosen its first date; without a calendar it waits for one. */
