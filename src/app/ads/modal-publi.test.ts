@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController, Platform, provideIonicAngular } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../carnaval.service';
-import { APP_CONFIG, defaultConfig } from '../core/app-config';
+import { defaultConfig } from '../core/app-config';
 import { ModalPubli } from './modal-publi';
 import { Anuncio } from './publicidad-rules';
+import { testProviders } from '../core/testing';
 
 const AD: Anuncio = {
   node: {
@@ -32,12 +29,7 @@ interface Harness {
 function open(ad: Anuncio = AD, platforms: string[] = []): Harness {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig('http://contenidos.test') },
+      ...testProviders(defaultConfig('http://contenidos.test')),
     ],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((p) => platforms.includes(p));

@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../carnaval.service';
 import { AJUSTES_KEY } from '../core/ajustes';
-import { APP_CONFIG, defaultConfig } from '../core/app-config';
+import { defaultConfig } from '../core/app-config';
 import { ModalPubli } from './modal-publi';
+import { testProviders } from '../core/testing';
 
 const HOST = 'http://contenidos.test';
 const PUBLIS = `${HOST}/app_carnaval_publicidad`;
@@ -27,12 +25,7 @@ interface Harness {
 function setup(): Harness {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig(HOST) },
+      ...testProviders(defaultConfig(HOST)),
     ],
   });
   const modals = TestBed.inject(ModalController);

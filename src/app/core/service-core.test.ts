@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AJUSTES_KEY, ajustesPorDefecto } from './ajustes';
-import { APP_CONFIG, defaultConfig } from './app-config';
+import { defaultConfig } from './app-config';
 import { FeedLoader } from './feed-loader';
 import { ServiceCore } from './service-core';
+import { testProviders } from './testing';
 
 const HOST = 'http://contenidos.test';
 const OPCIONES = `${HOST}/app_carnaval_opciones_20`;
@@ -19,12 +17,7 @@ class TestService extends ServiceCore {}
 function setup(): { service: TestService; http: HttpTestingController } {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: { ...defaultConfig(HOST), host_cofrade: HOST } },
+      ...testProviders({ ...defaultConfig(HOST), host_cofrade: HOST }),
       TestService,
     ],
   });

@@ -1,26 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { ModalImagen } from './modal-imagen';
 import { ModalVideo } from './modal-video';
+import { testProviders } from '../../core/testing';
 
 const EMBED = 'https://video.test';
 
 function setup(embedHost = EMBED): CarnavalService {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: { ...defaultConfig('http://contenidos.test'), videoEmbedHost: embedHost } },
+      ...testProviders({ ...defaultConfig('http://contenidos.test'), videoEmbedHost: embedHost }),
     ],
   });
   const service = TestBed.inject(CarnavalService);

@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { Swiper } from 'swiper';
 import type { SwiperContainer } from 'swiper/element';
 import { type MockInstance, afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { FiltroSesiones } from './filtro-sesiones';
+import { testProviders } from '../../core/testing';
 
 const fechas = (categoria: string, ...dias: string[]): FiltroSesion[] =>
   dias.map((dia) => ({ agno: '2027', mes: '02', dia, categoria }));
@@ -33,12 +29,7 @@ const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: FiltroSesion[] }, hoy = { adulto: 3, juvenil: 1, infantil: 0 }): Promise<Harness> {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig('http://contenidos.test') },
+      ...testProviders(defaultConfig('http://contenidos.test')),
     ],
   });
   const service = TestBed.inject(CarnavalService);

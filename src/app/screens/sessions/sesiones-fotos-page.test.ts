@@ -1,25 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { SesionesFotosPage } from './sesiones-fotos-page';
+import { testProviders } from '../../core/testing';
 
 const registro = (titulo: string) => ({ node: { titulo } });
 
 function open() {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig('http://contenidos.test') },
+      ...testProviders(defaultConfig('http://contenidos.test')),
     ],
   });
   const service = TestBed.inject(CarnavalService);

@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { ServiceCore } from '../../core/service-core';
 import { SesionesMediaSlice } from './sesiones-media-slice';
+import { testProviders } from '../../core/testing';
 
 const HOST = 'http://contenidos.test';
 const ZUNA = `${HOST}/app_carnaval_contenidos_sesiones_zuna`;
@@ -18,12 +16,7 @@ class TestService extends SesionesMediaSlice(ServiceCore) {}
 function setup(): { service: TestService; http: HttpTestingController } {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig(HOST) },
+      ...testProviders(defaultConfig(HOST)),
       TestService,
     ],
   });

@@ -1,26 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { SesionesPage } from './sesiones-page';
+import { testProviders } from '../../core/testing';
 
 const ADULTO: FiltroSesion[] = ['09', '10', '11'].map((dia) => ({ agno: '2027', mes: '02', dia, categoria: 'adultos' }));
 
 function setUp(enMemoria: FiltroSesion[]) {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: defaultConfig('http://contenidos.test') },
+      ...testProviders(defaultConfig('http://contenidos.test')),
     ],
   });
   const service = TestBed.inject(CarnavalService);

@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AJUSTES_KEY, type FiltroSesion } from '../../core/ajustes';
-import { APP_CONFIG, defaultConfig } from '../../core/app-config';
+import { defaultConfig } from '../../core/app-config';
 import { ServiceCore } from '../../core/service-core';
 import { SesionesSlice } from './sesiones-slice';
+import { testProviders } from '../../core/testing';
 
 const HOST = 'http://contenidos.test';
 const PUBLIC = 'https://carnaval.torvella.test';
@@ -21,12 +19,7 @@ class TestService extends SesionesSlice(ServiceCore) {}
 function setup(): { service: TestService; http: HttpTestingController } {
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideIonicAngular({}),
-      { provide: APP_CONFIG, useValue: { ...defaultConfig(HOST), publicUrl: PUBLIC } },
+      ...testProviders({ ...defaultConfig(HOST), publicUrl: PUBLIC }),
       TestService,
     ],
   });
