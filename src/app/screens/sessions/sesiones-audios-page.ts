@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { Barra } from '../../core/ui/barra';
 import { CarnavalService } from '../../carnaval.service';
 import { SecurePipe } from '../../core/pipes';
 import { hayReproductorAudio } from './audio-rules';
@@ -11,7 +12,7 @@ import { calendario } from './filtro-sesiones-rules';
   templateUrl: './sesiones-audios-page.html',
   styleUrl: './sesiones-audios-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, FiltroSesiones, SecurePipe],
+  imports: [Barra, IonContent, IonHeader, FiltroSesiones, SecurePipe],
 })
 export class SesionesAudiosPage implements OnInit {
   protected readonly service = inject(CarnavalService);

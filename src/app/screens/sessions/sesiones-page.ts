@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import {
-  IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NavController,
+  IonContent, IonHeader, NavController,
 } from '@ionic/angular';
+import { Barra } from '../../core/ui/barra';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
 import { Alineacion } from './alineacion';
@@ -14,7 +15,7 @@ import { fechaSesion } from './sesiones-rules';
   templateUrl: './sesiones-page.html',
   styleUrl: './sesiones-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, Alineacion, FiltroSesiones],
+  imports: [Barra, IonContent, IonHeader, Alineacion, FiltroSesiones],
 })
 export class SesionesPage implements OnInit {
   protected readonly service = inject(CarnavalService);

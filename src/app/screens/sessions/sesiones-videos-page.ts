@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { Barra } from '../../core/ui/barra';
 import { CarnavalService } from '../../carnaval.service';
 import { FiltroSesiones } from './filtro-sesiones';
 import { calendario } from './filtro-sesiones-rules';
@@ -9,7 +10,7 @@ import { calendario } from './filtro-sesiones-rules';
   templateUrl: './sesiones-videos-page.html',
   styleUrl: './sesiones-videos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, FiltroSesiones],
+  imports: [Barra, IonContent, IonHeader, FiltroSesiones],
 })
 export class SesionesVideosPage implements OnInit {
   protected readonly service = inject(CarnavalService);

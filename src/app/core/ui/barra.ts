@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+/**
+ * The one toolbar of every screen: menu button, title and the carnival logo. It goes inside the
+ * screen's own `ion-header`, so Ionic's page layout (header, content, collapse) stays intact.
+ */
+@Component({
+  selector: 'app-barra',
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start">
+        <ion-menu-button aria-label="Abrir menú" />
+      </ion-buttons>
+      <ion-title>{{ titulo() }}</ion-title>
+      <img slot="end" class="logo" src="assets/logo_carnaval_300.png" alt="Carnaval de Torvella" width="40" height="40" />
+    </ion-toolbar>
+  `,
+  styles: `
+    :host { display: contents; }
+    .logo { display: block; height: 40px; width: auto; margin-inline-end: 8px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButtons, IonMenuButton, IonTitle, IonToolbar],
+})
+export class Barra {
+  readonly titulo = input.required<string>();
+}

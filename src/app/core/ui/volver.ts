@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/**
+ * The close button and "Regresar" of the detail screens. Both go back; a screen opened from a
+ * shared address has no page behind it, so they then go to the screen's natural parent instead
+ * of leaving the site.
+ */
+@Component({
+  selector: 'app-volver',
+  template: `
+    @if (posicion() === 'cerrar') {
+      <button type="button" class="cerrar" aria-label="Cerrar" (click)="volver()">
+        <ion-icon name="close" aria-hidden="true" />
+      </button>
+    } @else {
+      <ion-button class="regresar" expand="block" (click)="volver()">{{ texto() }}</ion-button>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .cerrar {
+      display: block; margin-inline-start: auto; padding: 8px; border: 0; background: transparent;
+      color: var(--ion-text-color, #000); font-size: 28px; line-height: 0; cursor: pointer;
+    }
+    .regresar { margin: 16px 8px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class Volver {
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  /** Where to go when there is nothing to go back to. */
+  readonly padre = input<string>('/');
+  readonly posicion = input<'cerrar' | 'regresar'>('regresar');
+  readonly texto = input<string>('Regresar');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  volver(): void {
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateBack(this.padre());
+  }
+}
