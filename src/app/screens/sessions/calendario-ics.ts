@@ -18,5 +18,7 @@ export function textoIcs(evento: EventoActuacion, ahora: Date = new Date()): str
     url: evento.url,
     alarms: [{ type: ICalAlarmType.display, trigger: evento.aviso * 60, description: evento.summary }],
   });
-  return calendario.toString();
+  // Every content line ends in CRLF, the last one too; the generator leaves that one open.
+  const texto = calendario.toString();
+  return texto.endsWith('\r\n') ? texto : `${texto}\r\n`;
 }
