@@ -30,7 +30,7 @@ import { anadirAlCalendario } from './calendario-descarga';
       color: var(--ion-color-primary, #0054e9); font-size: 22px;
     }
     .calendario:hover { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.08); }
-    .calendario:focus-visible { outline: 2px solid var(--ion-color-primary, #0054e9); outline-offset: 2px; }
+    .calendario:focus-visible { outline: 2px solid var(--ion-color-primary, #0054e9); outline-offset: 0; }
     .calendario:disabled { opacity: 0.5; cursor: progress; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
