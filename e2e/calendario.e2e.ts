@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import AxeBuilder from '@axe-core/playwright';
 import ICAL from 'ical.js';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -108,5 +109,27 @@ test.describe('Añadir al calendario', () => {
       .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) || new URL(page.url()).pathname === target)
       .toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  test('a group whose time cannot be read gets no button; the screen stays free of violations', async ({ browser }) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route('**/app_carnaval_sesiones/adulto/2027-02-12', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { nodes: { node: { agrupaciones: string } }[] };
+      const items = body.nodes[0].node.agrupaciones.split('||');
+      items[1] = items[1].replace(/::\d\d:\d\d$/, '::9:05');
+      body.nodes[0].node.agrupaciones = items.join('||');
+      await route.fulfill({ json: body });
+    });
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(9);
+    await expect(page.locator('app-alineacion ion-item.grupo').nth(1)).toContainText('Los Vigilantes de Temporada');
+    const botones = page.locator('app-alineacion app-boton-calendario button');
+    await expect(botones).toHaveCount(8);
+    await expect(page.getByRole('button', { name: 'Añadir al calendario: Los Vigilantes de Temporada' })).toHaveCount(0);
+    const results = await new AxeBuilder({ page }).include('app-alineacion').analyze();
+    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await context.close();
   });
 });

@@ -35,6 +35,8 @@ import { anadirAlCalendario } from './calendario-descarga';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
+  // It stands in the line-up's list beside its group's row; without a button it is nothing there.
+  host: { '[attr.role]': 'evento() ? "listitem" : null' },
 })
 export class BotonCalendario {
   private readonly service = inject(CarnavalService);
