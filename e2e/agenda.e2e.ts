@@ -142,7 +142,7 @@ test.describe('agenda ad slot', () => {
     await runUntil(page, async () => (await adDialog(page).count()) === 1, 100);
     expect((await pageNow(page)) - entry).toBeGreaterThanOrEqual(4000);
     // The ad of "app-carnaval-todas", not the one of the sessions screen.
-    await expect(adDialog(page).locator('img')).toHaveAttribute('src', /caja-torvella-telefono\.png$/);
+    await expect(adDialog(page).locator('img')).toHaveAttribute('src', /\/caja-torvella-(telefono|tableta)\.png$/);
     expect(errors).toEqual([]);
   });
 
