@@ -74,7 +74,7 @@ test.describe('agenda listing', () => {
     await card(page, 'Exposición «Cien años de tipos»').locator('.descripcion').click();
     await expect(page).toHaveURL(/\/carnaval\/agenda\/102153\/exposicion-cien-anos-de-tipos$/);
     const detail = topPage(page, 'app-eventos-detalle');
-    await expect(detail.locator('h1')).toHaveText('Exposición «Cien años de tipos»');
+    await expect(detail.locator('h2.titulo')).toHaveText('Exposición «Cien años de tipos»');
     await expect(detail.locator('ion-title')).toHaveText('Agenda detalle');
     await expect(page).toHaveTitle('Agenda');
     await expect.poll(() => metaTag(page, 'og:title')).toBe('Exposición «Cien años de tipos»');
@@ -95,7 +95,7 @@ test.describe('event page', () => {
     const [event] = await feed(page, '/app_carnaval_agenda/102150');
     await openAt(page, '/carnaval/agenda/102150/lo-que-sea');
     const detail = topPage(page, 'app-eventos-detalle');
-    await expect(detail.locator('h1')).toHaveText(event.title);
+    await expect(detail.locator('h2.titulo')).toHaveText(event.title);
     expect(await detail.locator('.fecha').textContent()).toBe(`${event.datefrom}  - 21:00`);
     await expect(detail.locator('app-evento-datos p')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
     await expect(detail.locator('.descripcion h3')).toHaveText(event.title);

@@ -33,6 +33,7 @@ export async function openFromMenu(page: Page, section: string, entry: string): 
   if (!(await accordion.getAttribute('class'))?.includes('accordion-expanded')) {
     await accordion.locator('ion-item[slot="header"]').click();
   }
+  await expect(accordion).toHaveClass(/accordion-expanded/);
   await accordion.locator('[slot="content"] ion-item', { hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }

@@ -18,8 +18,19 @@ test.describe('links', () => {
     const calls = analyticsCalls(page);
     const paths = requestPaths(page);
     const feedLinks = await feed(page, '/app_carnaval_enlaces');
+    // The first answer is held back 3 s, so the stored time can only be the time of the request.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app_carnaval_enlaces', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const requested = page.waitForRequest((r) => r.url().endsWith('/app_carnaval_enlaces'));
     await openAt(page, '/carnaval/enlaces');
-    const started = await pageNow(page);
+    await requested;
+    const asked = await pageNow(page);
+    await page.clock.fastForward(3_000);
+    release();
     await expect(page).toHaveTitle('Enlaces');
     await expect(topPage(page, 'app-enlaces').locator('ion-title')).toHaveText('Enlaces de interés');
     await expect(links(page).locator('h2')).toHaveText(feedLinks.map((l) => l.titulo));
@@ -28,8 +39,8 @@ test.describe('links', () => {
     expect(await topPage(page, 'app-enlaces').locator('ion-content').innerText()).not.toMatch(/https?:|javascript:/);
     const copy = await stored(page);
     expect(copy.map((l) => l.node)).toEqual(feedLinks);
-    expect(copy[0].hora).toBeGreaterThan(started - 5_000);
-    expect(copy[0].hora).toBeLessThanOrEqual(started);
+    expect(copy[0].hora).toBeGreaterThan(asked - 2_000);
+    expect(copy[0].hora).toBeLessThanOrEqual(asked);
     expect(copy.slice(1).filter((l) => 'hora' in l)).toEqual([]);
     expect(linkRequests(paths)).toHaveLength(1);
     expect(calls).toContain('[analytics] screen Enlaces EnlacesScreen');

@@ -178,7 +178,7 @@ test.describe('programme schedule', () => {
     expect(calls).toContain('[analytics] screen Noticias-detalleScreen2 ProgramaciónScreen2');
     await screen.getByRole('link', { name: 'Ver programa' }).click();
     await expect(page).toHaveURL(/\/carnaval\/agenda\/102144\/[a-z0-9-]+$/);
-    await expect(topPage(page, 'app-eventos-detalle').locator('h1')).toHaveText(programme.title);
+    await expect(topPage(page, 'app-eventos-detalle').locator('h2.titulo')).toHaveText(programme.title);
     // Pushed, not a new root: going back returns to the programme screen.
     await topPage(page, 'app-eventos-detalle').getByRole('button', { name: 'Regresar' }).click();
     await expect(page).toHaveURL(/\/carnaval\/programacion$/);
