@@ -24,7 +24,7 @@ const PROGRAMA = '/carnaval/agenda/102144/programa-oficial-del-carnaval';
     ion-item { --background: transparent; }
     .ver {
       display: block; width: 100%; margin: 16px 0; padding: 14px 16px; border-radius: 6px;
-      background: var(--ion-color-primary, #8a1c2b); color: var(--ion-color-primary-contrast, #ffffff);
+      background: var(--ion-color-primary, #5b2a86); color: var(--ion-color-primary-contrast, #ffffff);
       font-weight: 600; text-align: center; text-decoration: none; text-transform: uppercase; letter-spacing: 0.05em;
     }
     .ver:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: 3px; }
