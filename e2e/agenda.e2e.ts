@@ -53,8 +53,15 @@ test.describe('agenda listing', () => {
     const description = card(page, 'Noche de romanceros').locator('.descripcion');
     await expect(description).toContainText('Entradas en la taquilla de la plaza.');
     await expect(description.locator('script')).toHaveCount(0);
-    // The sanitiser neuters the address of the link; nothing runs when it is followed.
+    // The sanitiser neuters the address of the link; tapping it opens nothing, not even the event.
     expect(await description.locator('a').getAttribute('href')).toMatch(/^unsafe:javascript:/);
+    const opened: string[] = [];
+    page.on('popup', (p) => opened.push(p.url()));
+    page.on('dialog', (d) => opened.push(`dialog ${d.message()}`));
+    await description.locator('a').click();
+    await page.waitForTimeout(500);
+    expect(opened).toEqual([]);
+    await expect(page).toHaveURL(/\/carnaval\/agenda$/);
     await expect(page).toHaveTitle('Agenda');
     expect(errors).toEqual([]);
   });

@@ -25,3 +25,14 @@ import type { FeedRecord } from '../../core/feed';
 export class EventoDatos {
   readonly evento = input.required<FeedRecord>();
 }
+
+/**
+ * The address of a link tapped inside an event's feed markup, or null for a tap elsewhere. The
+ * tap never follows the link itself: the caller opens it the app's way (web addresses only).
+ */
+export function enlacePulsado(event: Event): string | null {
+  const enlace = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  if (!enlace) return null;
+  event.preventDefault();
+  return enlace.getAttribute('href') ?? '';
+}

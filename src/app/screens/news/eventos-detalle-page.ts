@@ -3,7 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
 import { Volver } from '../../core/ui/volver';
-import { EventoDatos } from './eventos-datos';
+import { EventoDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
 
 @Component({
@@ -31,5 +31,11 @@ export class EventosDetallePage implements OnChanges, OnInit {
   ngOnInit(): void {
     void this.service.setearpantallaFB('Evento-detalle', 'Evento-detalleScreen');
     this.service.comprobarPubli('app-carnaval-zuna-agenda');
+  }
+
+  /** Links in the feed's markup open the app's way, and only web addresses open at all. */
+  protected alPulsarDescripcion(event: Event): void {
+    const enlace = enlacePulsado(event);
+    if (enlace !== null) void this.service.iraEnlace(enlace);
   }
 }

@@ -69,6 +69,22 @@ describe('EventosPage', () => {
     element.querySelector<HTMLElement>('.descripcion p')?.click();
     expect(navigateForward).toHaveBeenCalledWith(['/carnaval/agenda', '7', 'pregon-del-carnaval']);
   });
+
+  it('a link inside the description opens its address the app\'s way instead of the event', () => {
+    const { service, navigateForward } = setUp();
+    vi.spyOn(service, 'comprobarPubli').mockImplementation(() => undefined);
+    const iraEnlace = vi.spyOn(service, 'iraEnlace').mockResolvedValue();
+    const fixture = TestBed.createComponent(EventosPage);
+    fixture.detectChanges();
+    service.eventos_item.set([{ node: { nid: '7', title: 'Pregón', descripcion: '<p>Ver <a href="https://entradas.example/">entradas</a></p>' } }]);
+    fixture.detectChanges();
+    const link = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.descripcion a');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(iraEnlace).toHaveBeenCalledWith('https://entradas.example/');
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
 });
 
 describe('EventosDetallePage', () => {

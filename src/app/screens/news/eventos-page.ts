@@ -3,7 +3,7 @@ import { IonContent, IonHeader, ViewWillLeave } from '@ionic/angular';
 import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';
 import { Barra } from '../../core/ui/barra';
-import { EventoDatos } from './eventos-datos';
+import { EventoDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
 
 @Component({
@@ -33,8 +33,12 @@ export class EventosPage implements OnInit, ViewWillLeave {
   }
 
   protected abrir(evento: FeedNode, event: Event): void {
-    // A link inside the description opens itself, not the event.
-    if (event.target instanceof Element && event.target.closest('a[href]')) return;
+    // A link inside the description opens its own address, not the event.
+    const enlace = enlacePulsado(event);
+    if (enlace !== null) {
+      void this.service.iraEnlace(enlace);
+      return;
+    }
     this.service.ir_a_evento({ nid: evento.node['nid'] ?? '', title: evento.node['title'] ?? '' });
   }
 }
