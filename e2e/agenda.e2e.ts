@@ -40,7 +40,7 @@ test.describe('agenda listing', () => {
 
   test('shows price and address lines only when set, location first', async ({ page }) => {
     await openAt(page, '/carnaval/agenda');
-    const lines = (title: string) => card(page, title).locator('app-evento-datos p');
+    const lines = (title: string) => card(page, title).locator('app-eventos-datos p');
     await expect(lines('Pregón del Carnaval')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
     await expect(lines('Noche de romanceros')).toHaveText(['Precio: 5 €', 'Dirección: Plaza de la Verbena, 3']);
     await expect(lines('Cabalgata del Humor')).toHaveText(['Dirección: Calle del Salitre']);
@@ -104,7 +104,7 @@ test.describe('event page', () => {
     const detail = topPage(page, 'app-eventos-detalle');
     await expect(detail.locator('h2.titulo')).toHaveText(event.title);
     expect(await detail.locator('.fecha').textContent()).toBe(`${event.datefrom}  - 21:00`);
-    await expect(detail.locator('app-evento-datos p')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
+    await expect(detail.locator('app-eventos-datos p')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
     await expect(detail.locator('.descripcion h3')).toHaveText(event.title);
     await expect(detail.locator('.foto img')).toHaveAttribute('alt', event.title);
     await expect.poll(() => metaTag(page, 'og:image')).toBe(event.thumbimage);

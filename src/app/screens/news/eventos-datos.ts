@@ -3,7 +3,7 @@ import type { FeedRecord } from '../../core/feed';
 
 /** The price and address lines of an event, each only when the feed sets it. */
 @Component({
-  selector: 'app-evento-datos',
+  selector: 'app-eventos-datos',
   template: `
     @if (evento()['price']) {
       <p><span class="etiqueta">Precio: </span>{{ evento()['price'] }}</p>
@@ -22,7 +22,7 @@ import type { FeedRecord } from '../../core/feed';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventoDatos {
+export class EventosDatos {
   readonly evento = input.required<FeedRecord>();
 }
 

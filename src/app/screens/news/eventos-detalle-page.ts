@@ -3,7 +3,7 @@ import { IonContent, IonHeader } from '@ionic/angular';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
 import { Volver } from '../../core/ui/volver';
-import { EventoDatos, enlacePulsado } from './eventos-datos';
+import { EventosDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
 
 @Component({
@@ -11,7 +11,7 @@ import { lineaFechaHora } from './eventos-rules';
   templateUrl: './eventos-detalle-page.html',
   styleUrl: './eventos-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EventoDatos, IonContent, IonHeader, Volver],
+  imports: [Barra, EventosDatos, IonContent, IonHeader, Volver],
 })
 export class EventosDetallePage implements OnChanges, OnInit {
   protected readonly service = inject(CarnavalService);

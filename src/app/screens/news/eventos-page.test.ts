@@ -64,7 +64,7 @@ describe('EventosPage', () => {
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.fecha')?.textContent).toBe('13/02/2027 ');
-    expect([...element.querySelectorAll('app-evento-datos p')].map((p) => p.textContent)).toEqual(['Dirección: Plaza']);
+    expect([...element.querySelectorAll('app-eventos-datos p')].map((p) => p.textContent)).toEqual(['Dirección: Plaza']);
     expect(element.querySelector('.descripcion')?.innerHTML).toBe('<p>Hola</p>');
     element.querySelector<HTMLElement>('.descripcion p')?.click();
     expect(navigateForward).toHaveBeenCalledWith(['/carnaval/agenda', '7', 'pregon-del-carnaval']);

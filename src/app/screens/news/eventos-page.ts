@@ -3,7 +3,7 @@ import { IonContent, IonHeader, ViewWillLeave } from '@ionic/angular';
 import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';
 import { Barra } from '../../core/ui/barra';
-import { EventoDatos, enlacePulsado } from './eventos-datos';
+import { EventosDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
 
 @Component({
@@ -11,7 +11,7 @@ import { lineaFechaHora } from './eventos-rules';
   templateUrl: './eventos-page.html',
   styleUrl: './eventos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EventoDatos, IonContent, IonHeader],
+  imports: [Barra, EventosDatos, IonContent, IonHeader],
 })
 export class EventosPage implements OnInit, ViewWillLeave {
   protected readonly service = inject(CarnavalService);
