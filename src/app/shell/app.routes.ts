@@ -25,4 +25,14 @@ export const routes: Routes = [
     title: 'Audios Sesiones',
     loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
   },
+  {
+    path: 'directos',
+    title: 'Directos',
+    loadComponent: () => import('../screens/live/directos-page').then((m) => m.DirectosPage),
+  },
+  {
+    path: 'canal/:canal',
+    title: 'Canal',
+    loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
+  },
 ];
