@@ -38,11 +38,14 @@ function embedPage(id: string, autoplay: boolean): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Vídeo ${safe}</title>
-<style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
+<style>html,body,main{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
 </head><body>
+<main aria-label="Reproductor de vídeo">
+<h1 style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Vídeo ${safe}</h1>
 <video controls playsinline loop preload="metadata" poster="${escapeHtml(poster)}"${autoplay ? ' autoplay muted' : ''} aria-label="Vídeo ${safe}">
 <source src="/media/clip.mp4" type="video/mp4">
 </video>
+</main>
 </body></html>`;
 }
 

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonContent, IonHeader } from '@ionic/angular';
 import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
@@ -20,6 +22,7 @@ export class CanalPlayerPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly title = inject(Title);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private left = false;
 
   /** The route's `canal`: the `nid` of a live record. */
@@ -40,7 +43,7 @@ export class CanalPlayerPage implements OnInit {
     void this.service.setearpantallaFB('Reproductor2', 'ReproductorScreen2');
     const retenida = emisionRetenida(this.service.capitulo_item(), this.canal());
     if (retenida) {
-      this.title.setTitle(retenida.prefijo + retenida.directo.title);
+      this.ponerTitulo(retenida.prefijo + retenida.directo.title);
       this.videoSrc.set(fuenteVideo(retenida.directo, this.service.tvUrl));
       this.directo.set(retenida.directo);
     } else {
@@ -58,10 +61,19 @@ export class CanalPlayerPage implements OnInit {
     for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video')) media.pause();
   }
 
+  /**
+   * The router sets the route title once the screen is created; the window title follows after it.
+   * The answer of a screen already left must not retitle the screen now shown.
+   */
+  private ponerTitulo(titulo: string): void {
+    afterNextRender(() => {
+      if (!this.left) this.title.setTitle(titulo);
+    }, { injector: this.injector });
+  }
+
   private recibir(record: Directo | undefined): void {
-    // The answer of a screen already left must not retitle the screen now shown.
     if (this.left) return;
-    this.title.setTitle(`Directo2 ${record?.title ?? ''}`);
+    this.ponerTitulo(`Directo2 ${record?.title ?? ''}`);
     if (!record) return;
     // Played as a tap on its card would play it: its own playlist, a bare playlist converted.
     const directo = comoLoDespacha(record);

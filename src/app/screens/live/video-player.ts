@@ -5,8 +5,13 @@ import {
 import type Player from 'video.js/dist/types/player';
 import { cargarEstilosVideo } from './video-estilos';
 
+interface QualitySelector {
+  setQuality(quality: number | 'auto'): void;
+}
+
 type QualityPlayer = Player & {
-  hlsQualitySelector(options: { displayCurrentQuality: boolean }): void;
+  hlsQualitySelector(options: { displayCurrentQuality: boolean }): QualitySelector;
+  qualityLevels(): ArrayLike<{ enabled: boolean }>;
 };
 
 export const INVALID_VIDEO = 'Invalid Video URL';
@@ -93,7 +98,22 @@ export class VideoPlayer {
       });
       // No declared type: the player takes it from the address, so ".m3u8" plays as HLS.
       player.src(this.videoLink());
-      player.hlsQualitySelector({ displayCurrentQuality: true });
+      const selector = player.hlsQualitySelector({ displayCurrentQuality: true });
+      const setQuality = selector.setQuality.bind(selector);
+      // The streaming engine switches at once only when a rendition is switched on; the plugin
+      // leaves the chosen one on, so the change would wait for a later bandwidth decision.
+      selector.setQuality = (quality) => {
+        const levels = player.qualityLevels();
+        if (quality !== 'auto') for (let i = 0; i < levels.length; i++) levels[i].enabled = false;
+        setQuality(quality);
+      };
+      // The plugin's button shows only the current quality: give it a name for screen readers.
+      player.ready(() => {
+        const boton = player.getChild('ControlBar')?.getChild('QualityButton') as unknown as
+          | { menuButton_?: { controlText(text: string): void } }
+          | undefined;
+        boton?.menuButton_?.controlText(player.localize('Quality'));
+      });
     } catch (error) {
       this.errors.handleError(error);
     }
