@@ -61,10 +61,7 @@ export class CanalPlayerPage implements OnInit {
     for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video')) media.pause();
   }
 
-  /**
-   * The router sets the route title once the screen is created; the window title follows after it.
-   * The answer of a screen already left must not retitle the screen now shown.
-   */
+  /** The router sets the route title right after creating the screen; the window title follows it. */
   private ponerTitulo(titulo: string): void {
     afterNextRender(() => {
       if (!this.left) this.title.setTitle(titulo);
@@ -72,8 +69,9 @@ export class CanalPlayerPage implements OnInit {
   }
 
   private recibir(record: Directo | undefined): void {
+    // The answer of a screen already left must not retitle the screen now shown.
     if (this.left) return;
-    this.ponerTitulo(`Directo2 ${record?.title ?? ''}`);
+    this.title.setTitle(`Directo2 ${record?.title ?? ''}`);
     if (!record) return;
     // Played as a tap on its card would play it: its own playlist, a bare playlist converted.
     const directo = comoLoDespacha(record);
