@@ -27,6 +27,26 @@ test.describe('television channel', () => {
     info.annotations.push({ type: 'time to playing', description: `${ms} ms` });
     console.log(`time from the tap to the first "playing": ${ms} ms`);
     expect(segments[0]).toBe('playlist.m3u8');
+    const settings = await videoPlayer(page).evaluate((el) => {
+      const video = el.querySelector('video')!;
+      const box = el.getBoundingClientRect();
+      return {
+        classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'].filter((c) => el.classList.contains(c)),
+        // The live control bar shows once a stream reports itself live; the option is what the element sets.
+        liveui: (el as unknown as { player: { options_: { liveui?: boolean } } }).player.options_.liveui,
+        inline: video.playsInline,
+        preload: video.preload,
+        fit: getComputedStyle(video).objectFit,
+        ratio: Math.round((box.width / box.height) * 100) / 100,
+        full: Math.round(box.width) === Math.round(el.closest('ion-content')!.getBoundingClientRect().width),
+        bigPlay: !!el.querySelector('.vjs-big-play-button'),
+      };
+    });
+    expect(settings).toEqual({
+      classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'],
+      liveui: true,
+      inline: true, preload: 'auto', fit: 'cover', ratio: 1.78, full: true, bigPlay: true,
+    });
 
     await expect.poll(() => qualityItems(page)).toEqual(['240p', '360p', 'Automática']);
     const before = await heightOf(page);

@@ -1,6 +1,6 @@
 import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, afterNextRender, effect, inject, input,
-  viewChild,
+  ViewEncapsulation, viewChild,
 } from '@angular/core';
 import type Player from 'video.js/dist/types/player';
 import { cargarEstilosVideo } from './video-estilos';
@@ -26,7 +26,7 @@ const ES_EXTRA: Record<string, string> = { Quality: 'Calidad', Auto: 'Automátic
 @Component({
   selector: 'app-video-player',
   template: `
-    <div class="contenedor">
+    <div>
       <video
         #video
         class="video-js vjs-default-skin vjs-big-play-centered vjs-fluid"
@@ -38,11 +38,12 @@ const ES_EXTRA: Record<string, string> = { Quality: 'Calidad', Auto: 'Automátic
       ></video>
     </div>
   `,
+  // Not encapsulated: the rules reach into the elements video.js builds around the video.
   styles: `
-    :host { display: block; }
-    .contenedor { width: 100%; }
-    :host ::ng-deep .vjs-tech { object-fit: cover; }
+    app-video-player { display: block; width: 100%; }
+    app-video-player .vjs-tech { object-fit: cover; }
   `,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VideoPlayer {
@@ -72,9 +73,10 @@ export class VideoPlayer {
       const [{ default: videojs }, es] = await Promise.all([
         import('video.js'),
         import('video.js/dist/lang/es.json'),
+        // Registers the quality menu plugin on video.js.
+        import('videojs-hls-quality-selector'),
         cargarEstilosVideo(),
       ]);
-      await import('videojs-hls-quality-selector');
       if (this.destroyed) return;
       videojs.addLanguage('es', { ...es.default, ...ES_EXTRA });
       const player = videojs(this.video().nativeElement, {
