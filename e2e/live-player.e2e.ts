@@ -32,7 +32,6 @@ test.describe('television channel', () => {
       const box = el.getBoundingClientRect();
       return {
         classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'].filter((c) => el.classList.contains(c)),
-        // The live control bar shows once a stream reports itself live; the option is what the element sets.
         liveui: (el as unknown as { player: { options_: { liveui?: boolean } } }).player.options_.liveui,
         inline: video.playsInline,
         preload: video.preload,
@@ -47,6 +46,9 @@ test.describe('television channel', () => {
       liveui: true,
       inline: true, preload: 'auto', fit: 'cover', ratio: 1.78, full: true, bigPlay: true,
     });
+    // The stand-in's television is live, so the control bar turns into the live one.
+    await expect(videoPlayer(page)).toHaveClass(/\bvjs-liveui\b/);
+    await expect(videoPlayer(page).locator('.vjs-seek-to-live-control')).toBeVisible();
 
     await expect.poll(() => qualityItems(page)).toEqual(['240p', '360p', 'Automática']);
     const before = await heightOf(page);
