@@ -217,6 +217,17 @@ test.describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the sessions screen marks the same groups from the same clock', async ({ page, errors }) => {
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    const marks = () =>
+      page.locator('app-sesiones app-alineacion ion-item.grupo').evaluateAll((items) => items.map((i) => i.querySelector('.en-escena')?.textContent?.trim() ?? ''));
+    await expect.poll(marks).toEqual(['A continuación', '', '', '', '', '', '', '', '']);
+    await page.clock.fastForward('01:45:00');
+    // 21:45 on the contest clock: the third group is on, the one after the break comes next.
+    await expect.poll(marks).toEqual(['', '', 'Ahora', 'A continuación', '', '', '', '', '']);
+    expect(errors).toEqual([]);
+  });
+
   for (const width of [360, 1280]) {
     test(`has no accessibility violations but the prescribed viewport at ${width} px`, async ({ browser }) => {
       const context = await browser.newContext({ viewport: { width, height: 900 } });
