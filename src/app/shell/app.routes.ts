@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
+import { HomeCarnavalPage } from './home-carnaval-page';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
  * deliberately no fallback route, so a path without a screen leaves the current screen in place.
  */
 export const routes: Routes = [
+  // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
+  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage },
   {
     path: 'carnaval/sesiones',
     title: 'Sesiones',
@@ -79,5 +82,15 @@ export const routes: Routes = [
     path: 'canal/:canal',
     title: 'Canal',
     loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
+  },
+  {
+    path: 'carnaval/noticias',
+    title: 'Noticias',
+    loadComponent: () => import('../screens/news/noticias-page').then((m) => m.NoticiasPage),
+  },
+  {
+    path: 'carnaval/noticia/:nid/:titulo',
+    title: 'Carnaval Noticia ',
+    loadComponent: () => import('../screens/news/noticias-detalle-page').then((m) => m.NoticiasDetallePage),
   },
 ];
