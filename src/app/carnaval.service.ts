@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PublicidadSlice } from './ads/publicidad-slice';
 import { ServiceCore } from './core/service-core';
+import { AgrupacionesSlice } from './screens/groups/agrupaciones-slice';
 import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
 import { SesionesMediaSlice } from './screens/sessions/sesiones-media-slice';
 import { SesionesSlice } from './screens/sessions/sesiones-slice';
@@ -10,4 +11,4 @@ import { SesionesSlice } from './screens/sessions/sesiones-slice';
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))) {}
+export class CarnavalService extends AgrupacionesSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))))) {}
