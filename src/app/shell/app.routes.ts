@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { MISMA_PANTALLA } from './route-strategy';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
@@ -24,5 +25,16 @@ export const routes: Routes = [
     path: 'carnaval/sesiones-audios',
     title: 'Audios Sesiones',
     loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
+  },
+  {
+    path: 'carnaval/agrupaciones',
+    title: 'Agrupaciones',
+    loadComponent: () => import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
+  },
+  {
+    path: 'carnaval/agrupacion/:titulo',
+    title: 'Agrupación',
+    data: { [MISMA_PANTALLA]: true },
+    loadComponent: () => import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },
 ];
