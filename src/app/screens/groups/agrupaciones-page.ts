@@ -1,5 +1,6 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, linkedSignal, signal,
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, computed, inject,
+  linkedSignal, signal, viewChild,
 } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { defineCustomElement as definirBuscador } from '@ionic/core/components/ion-searchbar.js';
@@ -9,6 +10,9 @@ import { CarnavalService } from '../../carnaval.service';
 import { CategoriaPipe, ImagenPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { CATEGORIAS, MODALIDADES, filtrarAgrupaciones } from './agrupaciones-rules';
+
+/** Cards laid out at a time: a whole ordinary year (about a hundred groups) in one go. */
+const TANDA = 120;
 
 /** The value a select element reports in its change event. */
 function valorDe(event: Event): string {
@@ -38,9 +42,18 @@ export class AgrupacionesPage implements OnInit {
   protected readonly categoria = signal('all');
   protected readonly filtro = signal('');
 
-  protected readonly tarjetas = computed(() =>
+  protected readonly filtradas = computed(() =>
     filtrarAgrupaciones(this.service.agrupaciones()[0]?.nodes ?? [], this.filtro(), this.modalidad(), this.categoria()),
   );
+  /**
+   * How many of the matching cards are in the page. A big year is laid out a screenful at a time
+   * as the user scrolls, so a keystroke never builds more than one batch of cards.
+   */
+  protected readonly limite = linkedSignal({ source: this.filtradas, computation: () => TANDA });
+  protected readonly tarjetas = computed(() => this.filtradas().slice(0, this.limite()));
+  protected readonly hayMas = computed(() => this.filtradas().length > this.limite());
+
+  private readonly final = viewChild<ElementRef<HTMLElement>>('final');
 
   constructor() {
     // The select elements alone, without the Angular wrapper that would bring the forms package.
@@ -48,6 +61,19 @@ export class AgrupacionesPage implements OnInit {
     definirOpcion();
     definirBuscador();
     this.service.cargarFiltrosAgrupaciones();
+    // More cards as the end of the grid comes near the bottom of the screen.
+    afterRenderEffect((onCleanup) => {
+      const final = this.final()?.nativeElement;
+      if (!final || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) this.limite.update((n) => n + TANDA);
+        },
+        { rootMargin: '0px 0px 600px 0px' },
+      );
+      observer.observe(final);
+      onCleanup(() => observer.disconnect());
+    });
   }
 
   ngOnInit(): void {
