@@ -32,7 +32,9 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideRouter(
         routes,
         withComponentInputBinding(),
-        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        // 'computed' numbers the history entries (ɵrouterPageId), which tells the back buttons whether
+        // an earlier page of the app lies behind one that changed its address in place.
+        withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
         withNavigationErrorHandler(onNavigationError),
       ),
     ],

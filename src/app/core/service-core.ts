@@ -188,10 +188,16 @@ export class ServiceCore {
   }
 
   async compartir(): Promise<void> {
-    const loadShare = () => import('@capacitor/share').then((m) => m.Share);
+    // The plugin is a proxy that answers every property, `then` included: never resolve a promise with it.
     await compartirOCopiar(shareContent(this.publicUrl, this.router.url), {
-      canShare: async () => (await (await loadShare()).canShare()).value,
-      share: async (content) => void (await (await loadShare()).share(content)),
+      canShare: async () => {
+        const { Share } = await import('@capacitor/share');
+        return (await Share.canShare()).value;
+      },
+      share: async (content) => {
+        const { Share } = await import('@capacitor/share');
+        await Share.share(content);
+      },
       copy: async (text) => {
         if (!navigator.clipboard) throw new Error('no clipboard');
         await navigator.clipboard.writeText(text);
