@@ -8,10 +8,11 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
 import { routes } from './shell/app.routes';
+import { CarnavalRouteStrategy } from './shell/route-strategy';
 
 function onNavigationError(event: NavigationError): void {
   if (reloadForStaleChunk(event.error)) return;
@@ -25,13 +26,15 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       { provide: APP_CONFIG, useValue: config },
       { provide: ErrorHandler, useClass: AppErrorHandler },
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
       provideIonicAngular({}),
       provideHttpClient(withFetch()),
       provideRouter(
         routes,
         withComponentInputBinding(),
-        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        // 'computed' numbers the history entries (ɵrouterPageId), which tells the back buttons whether
+        // an earlier page of the app lies behind one that changed its address in place.
+        withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
         withNavigationErrorHandler(onNavigationError),
       ),
     ],

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PublicidadSlice } from './ads/publicidad-slice';
 import { ServiceCore } from './core/service-core';
+import { AgrupacionesSlice } from './screens/groups/agrupaciones-slice';
 import { DirectosSlice } from './screens/live/directos-slice';
 import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
 import { ProgramasTvSlice } from './screens/live/programas-tv-slice';
@@ -19,13 +20,15 @@ import { ContenidosPortadaSlice } from './shell/contenidos-portada-slice';
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends ContenidosPortadaSlice(
-  NoticiasSlice(
-    DirectosSlice(
-      RankingSlice(
-        VotacionesSlice(
-          CartelesSlice(
-            EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))))))),
+export class CarnavalService extends AgrupacionesSlice(
+  ContenidosPortadaSlice(
+    NoticiasSlice(
+      DirectosSlice(
+        RankingSlice(
+          VotacionesSlice(
+            CartelesSlice(
+              EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))))))),
+            ),
           ),
         ),
       ),

@@ -12,7 +12,7 @@ import { MessageService } from './message.service';
 import { isWebAddress } from './safe-address';
 import { convertirATituloURL } from './slug';
 import { CarouselPreset, carouselParams1, carouselParams2 } from './carousel-presets';
-import { shareContent } from './share-content';
+import { compartirOCopiar, shareContent } from './share-content';
 
 /** Loaders that features add to the start-up; each runs only once its feature exists. */
 interface StartupLoaders {
@@ -188,13 +188,22 @@ export class ServiceCore {
   }
 
   async compartir(): Promise<void> {
-    try {
-      const { Share } = await import('@capacitor/share');
-      if (!(await Share.canShare()).value) return;
-      await Share.share(shareContent(this.publicUrl, this.router.url));
-    } catch {
-      // Cancelled by the user, or the platform refused: nothing to report.
-    }
+    // The plugin is a proxy that answers every property, `then` included: never resolve a promise with it.
+    await compartirOCopiar(shareContent(this.publicUrl, this.router.url), {
+      canShare: async () => {
+        const { Share } = await import('@capacitor/share');
+        return (await Share.canShare()).value;
+      },
+      share: async (content) => {
+        const { Share } = await import('@capacitor/share');
+        await Share.share(content);
+      },
+      copy: async (text) => {
+        if (!navigator.clipboard) throw new Error('no clipboard');
+        await navigator.clipboard.writeText(text);
+      },
+      toast: async (message) => (await import('./aviso')).avisar(message),
+    });
   }
 
   convertirATituloURL(text: string): string {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomeCarnavalPage } from './home-carnaval-page';
+import { MISMA_PANTALLA } from './route-strategy';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
@@ -92,5 +93,16 @@ export const routes: Routes = [
     path: 'carnaval/noticia/:nid/:titulo',
     title: 'Carnaval Noticia ',
     loadComponent: () => import('../screens/news/noticias-detalle-page').then((m) => m.NoticiasDetallePage),
+  },
+  {
+    path: 'carnaval/agrupaciones',
+    title: 'Agrupaciones',
+    loadComponent: () => import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
+  },
+  {
+    path: 'carnaval/agrupacion/:titulo',
+    title: 'Agrupación',
+    data: { [MISMA_PANTALLA]: true },
+    loadComponent: () => import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },
 ];

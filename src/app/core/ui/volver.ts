@@ -48,7 +48,18 @@ export class Volver {
   }
 
   volver(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
+    if (this.outlet?.canGoBack() || this.historialPropio()) void this.nav.back();
     else void this.nav.navigateBack(this.padre());
+  }
+
+  /**
+   * A screen that stays in place while its address changes (a group profile following a history
+   * link) has earlier pages of the app behind it that the toolkit's stack does not list; the
+   * router numbers its history entries from 0, the page the app was opened on.
+   */
+  private historialPropio(): boolean {
+    const state: unknown = typeof history === 'undefined' ? null : history.state;
+    const id = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)['ɵrouterPageId'] : undefined;
+    return typeof id === 'number' && id > 0;
   }
 }
