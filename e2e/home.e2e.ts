@@ -3,33 +3,23 @@ import type { Page } from '@playwright/test';
 import { expect, openMenu, test } from './fixtures';
 import { DEMO_LINE_UP, analyticsCalls, configWith, openAtDemoNight } from './sessions-support';
 
+/** Each shortcut, its route and the title of the screen it opens. */
 const SHORTCUTS = [
-  ['Quintora TV', '/directos'],
-  ['Agrupaciones', '/carnaval/agrupaciones'],
-  ['Noticias', '/carnaval/noticias'],
-  ['Agenda', '/carnaval/agenda'],
-  ['Vídeos ZUNA', '/carnaval/sesiones-videos'],
-  ['Audios ZUNA', '/carnaval/sesiones-audios'],
-  ['Galería de fotos', '/carnaval/sesiones-fotos'],
-  ['Pregones', '/carnaval/mas-carnaval'],
-  ['Carteles', '/carnaval/carteles'],
-  ['Programas TV', '/carnaval/programas-tv'],
+  ['Quintora TV', '/directos', 'Directos'],
+  ['Agrupaciones', '/carnaval/agrupaciones', 'Agrupaciones'],
+  ['Noticias', '/carnaval/noticias', 'Noticias'],
+  ['Agenda', '/carnaval/agenda', 'Agenda'],
+  ['Vídeos ZUNA', '/carnaval/sesiones-videos', 'Vídeos Sesiones'],
+  ['Audios ZUNA', '/carnaval/sesiones-audios', 'Audios Sesiones'],
+  ['Galería de fotos', '/carnaval/sesiones-fotos', 'Fotos Sesiones'],
+  ['Pregones', '/carnaval/mas-carnaval', 'Más Carnaval'],
+  ['Carteles', '/carnaval/carteles', 'Carteles'],
+  ['Programas TV', '/carnaval/programas-tv', 'Programas Tv'],
 ] as const;
-
-/** The routes with a screen on this build; the others are refused by the router, which says so. */
-const WITH_SCREEN = new Set(['/carnaval/noticias', '/carnaval/sesiones-videos', '/carnaval/sesiones-audios', '/carnaval/sesiones-fotos']);
 
 const home = (page: Page) => page.locator('app-home-carnaval');
 const gallery = (page: Page) => home(page).locator('section.galeria');
 const tiles = (page: Page) => gallery(page).locator('.celda img');
-
-function warningsOf(page: Page): string[] {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
-  return warnings;
-}
 
 /** The rows of "Hoy en el Brumel": [first line, heading] of each group, ['', "Descanso"] for a break. */
 function lineUp(page: Page): Promise<string[][]> {
@@ -84,34 +74,28 @@ test.describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('each shortcut asks for its route, and opens it where the screen exists', async ({ page, errors }) => {
-    const warnings = warningsOf(page);
+  test('each shortcut opens its screen, and going back shows the home screen again', async ({ page, errors }) => {
     await openAtDemoNight(page, '/');
-    for (const [name, url] of SHORTCUTS) {
+    for (const [name, url, title] of SHORTCUTS) {
       await home(page).locator('.accesos').getByRole('button', { name, exact: true }).click();
-      if (WITH_SCREEN.has(url)) {
-        await expect(page).toHaveURL(new RegExp(`${url}$`));
-        await page.goBack();
-        await expect(page).toHaveURL(/\/$/);
-        await expect(home(page)).toBeVisible();
-      } else {
-        await expect.poll(() => warnings.some((w) => w.startsWith(`Navigation to ${url} failed`))).toBe(true);
-        await expect(page).toHaveURL(/\/$/);
-      }
+      await expect(page).toHaveURL(new RegExp(`${url}$`));
+      await expect(page).toHaveTitle(title);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(home(page)).toBeVisible();
     }
     expect(errors).toEqual([]);
   });
 
-  test('a line-up row asks for its group\'s screen under the slug', async ({ page, errors }) => {
-    const warnings = warningsOf(page);
+  test('a line-up row opens its group\'s profile under the slug', async ({ page, errors }) => {
     await openAtDemoNight(page, '/');
     const third = home(page).locator('app-alineacion ion-item.grupo').nth(2);
     await expect(third).toContainText('Tres y el Apuntador y el Misterio del Ñandú');
     await third.click();
-    const target = '/carnaval/agrupacion/tres-y-el-apuntador-y-el-misterio-del-nandu';
-    await expect
-      .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) || new URL(page.url()).pathname === target)
-      .toBe(true);
+    await expect(page).toHaveURL(/\/carnaval\/agrupacion\/tres-y-el-apuntador-y-el-misterio-del-nandu$/);
+    await expect(page).toHaveTitle('Agrupación');
+    await expect(page.locator('app-detalleagrupacion h1, app-detalleagrupacion h2').first()).toBeVisible();
+    await expect(page.locator('app-detalleagrupacion')).toContainText('Tres y el Apuntador y el Misterio del Ñandú');
     expect(errors).toEqual([]);
   });
 

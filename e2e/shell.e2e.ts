@@ -102,11 +102,7 @@ test.describe('side menu', () => {
     expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
-  test('a section only unfolds; a sub-entry without a screen yet leaves the app where it was', async ({ page, errors }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+  test('a section only unfolds; its sub-entry opens its screen as a new root', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
@@ -115,10 +111,9 @@ test.describe('side menu', () => {
     await expect(section).toHaveClass(/accordion-expanded/);
     await expect(page).toHaveURL(/\/$/);
     await section.getByText('Programación').click();
-    // Its screen is not registered yet: the menu closes and the app stays where it was.
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/programacion failed'))).toBe(true);
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/carnaval\/programacion$/);
+    await expect(page).toHaveTitle('Programación');
     expect(errors).toEqual([]);
   });
 
