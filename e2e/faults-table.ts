@@ -1,0 +1,47 @@
+/**
+ * Every route of the app and the feeds it requests. A new screen adds a row here, and the fault,
+ * hostile-content and layout suites cover it from then on.
+ *
+ * `feeds` are path fragments of the feed addresses (matched against the request's path); `menu` is
+ * the side-menu path to the screen, when it has one (section, entry).
+ */
+export interface RouteRow {
+  path: string;
+  title: string;
+  feeds: string[];
+  menu?: readonly [string, string] | readonly [string];
+  /** An element a user taps on this screen (a card, a row), tried with hostile addresses. */
+  tap?: string;
+}
+
+/** Requested by every start: options, ads and the session calendars. */
+export const START_FEEDS = ['/app_carnaval_opciones_20', '/app_carnaval_publicidad', '/app_carnaval_filtros_sesiones'];
+
+export const ROUTES: RouteRow[] = [
+  {
+    path: '/carnaval/sesiones',
+    title: 'Sesiones',
+    feeds: [...START_FEEDS, '/app_carnaval_sesiones/'],
+    menu: ['Concurso del Brumel', 'Hoy en el Brumel'],
+    tap: 'app-alineacion ion-item.grupo',
+  },
+  {
+    path: '/carnaval/sesiones-videos',
+    title: 'Vídeos Sesiones',
+    feeds: ['/app_carnaval_filtros_sesiones', '/app_carnaval_contenidos_sesiones_zuna/'],
+    menu: ['Concurso del Brumel', 'Vídeos del ZUNA'],
+    tap: 'app-sesiones-videos .tarjeta',
+  },
+  {
+    path: '/carnaval/sesiones-fotos',
+    title: 'Fotos Sesiones',
+    feeds: ['/app_carnaval_contenidos_sesiones_zuna/'],
+    menu: ['Concurso del Brumel', 'Galerías ZUNA'],
+  },
+  {
+    path: '/carnaval/sesiones-audios',
+    title: 'Audios Sesiones',
+    feeds: ['/app_carnaval_contenidos_sesiones_zuna/'],
+    menu: ['Concurso del Brumel', 'Audios del ZUNA'],
+  },
+];
