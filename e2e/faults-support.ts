@@ -93,10 +93,20 @@ export interface Watch {
   uncaught: string[];
   failures: string[];
   dialogs: string[];
+  /** Content-security-policy violations the page reported. */
+  csp: string[];
 }
 
-export function watch(page: Page): Watch {
-  const seen: Watch = { uncaught: [], failures: [], dialogs: [] };
+export async function watch(page: Page): Promise<Watch> {
+  const seen: Watch = { uncaught: [], failures: [], dialogs: [], csp: [] };
+  await page.exposeFunction('__cspViolation', (text: string) => seen.csp.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      (window as unknown as { __cspViolation(text: string): void }).__cspViolation(
+        `${event.violatedDirective} ${event.blockedURI}`,
+      );
+    });
+  });
   page.on('pageerror', (error) => seen.uncaught.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     const text = message.text();
@@ -114,7 +124,16 @@ type MenuPath = RouteRow['menu'];
 
 /** Opens a screen from the side menu, as a user would. */
 export async function openFromMenu(page: Page, menu: NonNullable<MenuPath>): Promise<void> {
-  await page.locator('ion-menu').evaluate((m) => (m as HTMLElement & { open(a?: boolean): Promise<boolean> }).open(false));
+  // A menu still closing from the last choice ignores an open call: ask until it is open.
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate(async (m) => {
+        const menu = m as HTMLElement & { open(a?: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
+        await menu.open(false);
+        return menu.isOpen();
+      }),
+    )
+    .toBe(true);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   const [first, second] = menu;
   if (second === undefined) {

@@ -18,7 +18,7 @@ for (const row of ROUTES) {
 
       for (const fault of FAULTS) {
         test(fault.name, async ({ page }) => {
-          const seen = watch(page);
+          const seen = await watch(page);
           await page.route(isFeed(feed), (route) =>
             fault.answer(route, async () => (await (await route.fetch()).json()) as Json),
           );
@@ -30,12 +30,13 @@ for (const row of ROUTES) {
           else await page.waitForLoadState('networkidle');
           await stillWorks(page, row, ROUTES);
           expect(seen.uncaught).toEqual([]);
+          expect(seen.csp).toEqual([]);
           expect(seen.dialogs).toEqual([]);
         });
       }
 
       test('a late answer leaves the screen usable and never lands after a newer call', async ({ page }) => {
-        const seen = watch(page);
+        const seen = await watch(page);
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
         let calls = 0;

@@ -68,7 +68,7 @@ for (const row of ROUTES) {
     test.describe(`${row.path} with hostile ${feed}`, () => {
       for (const payload of PAYLOADS) {
         test(payload.name, async ({ page }) => {
-          const seen = watch(page);
+          const seen = await watch(page);
           await debugConfig(page);
           await recordOpens(page);
           // Stored ads of a hostile run would pop up; the ad feed's own hostile rows still serve them.
@@ -94,6 +94,7 @@ for (const row of ROUTES) {
           expect(await unsafeAddresses(page)).toEqual([]);
           expect(await overflow(page)).toBeLessThanOrEqual(1);
           expect(seen.uncaught).toEqual([]);
+          expect(seen.csp).toEqual([]);
           expect(seen.dialogs).toEqual([]);
         });
       }
