@@ -180,6 +180,12 @@ describe('the data set hangs together', () => {
     has((e) => !('hour' in e));
     has((e) => !e.price && !e.location && !e.address);
     has((e) => !!e.location && !!e.address);
+    has((e) => e.nid === '102144');
+    has((e) => e.descripcion.includes('<script>') && e.descripcion.includes('href="javascript:'));
+
+    const links = (await get('/app_carnaval_enlaces')).nodes.map((n: { node: Record<string, string> }) => n.node.url);
+    expect(links.filter((u: string) => !/^https?:\/\//.test(u))).toEqual(['javascript:alert(document.cookie)']);
+    expect(links.filter((u: string) => /^https?:\/\//.test(u)).length).toBeGreaterThan(3);
 
     const live = (await get('/app_liveqz_directos/all/1')).nodes;
     expect(live.map((r: Record<string, string>) => r.stream).filter(Boolean).sort()).toEqual(['livestream', 'nimble', 'r-nimble', 'twitch', 'youtube']);

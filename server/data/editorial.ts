@@ -53,10 +53,12 @@ export function buildAgenda(year: number, demo: Date): Node[] {
     { nid: '102156', title: 'Gran quema del Dios Momo', datefrom: d(12), dateto: d(12), hour: '', hourfrom: '00:00', hourto: '00:00', price: '', location: 'Playa de la Caleta', address: 'Paseo Marítimo, junto al faro' },
     { nid: '102157', title: 'Ensayo abierto: «Los Farolillos del Alba»', datefrom: d(-1), dateto: d(-1), hour: '19:30', hourfrom: '', hourto: '', price: '', location: 'Peña Los Almendrales', address: '' },
   ];
+  // One description carries active content, to show the sanitiser at work.
+  const activo = '<p><a href="javascript:alert(document.cookie)">Entradas en la taquilla de la plaza.</a></p><script>document.title = "manipulado";</script>';
   return events.map((e) => ({
     ...e,
     thumbimage: img('agenda', `evento-${e.nid}`),
-    descripcion: `<p>${e.title}. ${e.location ? `En ${e.location}.` : 'Lugar por confirmar.'}</p>`,
+    descripcion: `<p>${e.title}. ${e.location ? `En ${e.location}.` : 'Lugar por confirmar.'}</p>${e.nid === '102152' ? activo : ''}`,
     descripcion_completa: `<h3>${e.title}</h3><p>Una cita del Carnaval de Torvella ${year} organizada por la Fundación del Carnaval con la colaboración de Quintora.</p><p>Consulte el programa oficial para más detalles.</p>`,
   }));
 }
@@ -124,6 +126,9 @@ export function buildLinks(): Node[] {
     ['Turismo de Torvella', 'https://turismo.torvella.example/'],
     ['Asociación de Peñas «El Salitre»', 'https://penas-salitre.example/'],
     ['Autobuses urbanos: servicios especiales', 'https://bus.torvella.example/carnaval'],
+    // A broken entry of the kind a content editor can paste: it must never run or open.
+    ['Plano de la Cabalgata', 'javascript:alert(document.cookie)'],
+    ['Radio Quintora en directo', 'http://radio.quintora.example/directo'],
   ].map(([titulo, url]) => ({ titulo, url }));
 }
 

@@ -2,6 +2,10 @@ import { Injectable } from '@angular/core';
 import { PublicidadSlice } from './ads/publicidad-slice';
 import { ServiceCore } from './core/service-core';
 import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
+import { ProgramasTvSlice } from './screens/live/programas-tv-slice';
+import { CartelesSlice } from './screens/news/carteles-slice';
+import { EnlacesSlice } from './screens/news/enlaces-slice';
+import { EventosSlice } from './screens/news/eventos-slice';
 import { SesionesMediaSlice } from './screens/sessions/sesiones-media-slice';
 import { SesionesSlice } from './screens/sessions/sesiones-slice';
 
@@ -10,4 +14,4 @@ import { SesionesSlice } from './screens/sessions/sesiones-slice';
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))) {}
+export class CarnavalService extends CartelesSlice(EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))))))) {}

@@ -25,4 +25,39 @@ export const routes: Routes = [
     title: 'Audios Sesiones',
     loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
   },
+  {
+    path: 'carnaval/agenda',
+    title: 'Agenda',
+    loadComponent: () => import('../screens/news/eventos-page').then((m) => m.EventosPage),
+  },
+  {
+    path: 'carnaval/agenda/:nid/:titulo',
+    title: 'Agenda',
+    loadComponent: () => import('../screens/news/eventos-detalle-page').then((m) => m.EventosDetallePage),
+  },
+  {
+    path: 'carnaval/mas-carnaval',
+    title: 'Más Carnaval',
+    loadComponent: () => import('../screens/live/mas-carnaval-page').then((m) => m.MasCarnavalPage),
+  },
+  {
+    path: 'carnaval/programas-tv',
+    title: 'Programas Tv',
+    loadComponent: () => import('../screens/live/programas-tv-page').then((m) => m.ProgramasTvPage),
+  },
+  {
+    path: 'carnaval/programacion',
+    title: 'Programación',
+    loadComponent: () => import('../screens/live/programacion-page').then((m) => m.ProgramacionPage),
+  },
+  {
+    path: 'carnaval/carteles',
+    title: 'Carteles',
+    loadComponent: () => import('../screens/news/carteles-page').then((m) => m.CartelesPage),
+  },
+  {
+    path: 'carnaval/enlaces',
+    title: 'Enlaces',
+    loadComponent: () => import('../screens/news/enlaces-page').then((m) => m.EnlacesPage),
+  },
 ];
