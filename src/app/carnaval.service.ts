@@ -8,10 +8,12 @@ import { EnlacesSlice } from './screens/news/enlaces-slice';
 import { EventosSlice } from './screens/news/eventos-slice';
 import { SesionesMediaSlice } from './screens/sessions/sesiones-media-slice';
 import { SesionesSlice } from './screens/sessions/sesiones-slice';
+import { RankingSlice } from './screens/votes/ranking-slice';
+import { VotacionesSlice } from './screens/votes/votaciones-slice';
 
 /**
  * The one content service of the run. Each feature contributes a slice from its own folder;
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends CartelesSlice(EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))))))) {}
+export class CarnavalService extends RankingSlice(VotacionesSlice(CartelesSlice(EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))))))))) {}

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp, IonProgressBar, IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoadTracker } from '../core/feed-loader';
 import { registerShellIcons } from './icons';
+import { PushNotifications } from './push-notifications';
 import { SideMenu } from './side-menu';
 
 @Component({
@@ -15,12 +16,15 @@ import { SideMenu } from './side-menu';
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
+  private readonly push = inject(PushNotifications);
   protected readonly loading = inject(LoadTracker).pending;
 
   constructor() {
     registerShellIcons();
     // Push set-up hangs on readiness; without it the app works on, without push.
-    this.platform.ready().catch((error: unknown) => console.error('Platform not ready', error));
+    this.platform
+      .ready()
+      .then(() => this.push.iniciar(), (error: unknown) => console.error('Platform not ready', error));
   }
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */

@@ -60,4 +60,14 @@ export const routes: Routes = [
     title: 'Enlaces',
     loadComponent: () => import('../screens/news/enlaces-page').then((m) => m.EnlacesPage),
   },
+  {
+    path: 'carnaval/votaciones',
+    title: 'Votaciones',
+    loadComponent: () => import('../screens/votes/votaciones-page').then((m) => m.VotacionesPage),
+  },
+  {
+    path: 'carnaval/ranking',
+    title: 'Ranking',
+    loadComponent: () => import('../screens/votes/ranking-page').then((m) => m.RankingPage),
+  },
 ];
