@@ -152,15 +152,21 @@ export function buildLive(): Node[] {
   const rec = (nid: string, title: string, extra: Partial<typeof blank>) => ({
     nid, title, imagen: `{{origin}}/fotos/directos/canal-${nid}.jpg`, ...blank, ...extra,
   });
+  const playlist = '{{origin}}/qztv/directo_multi/playlist.m3u8';
+  // One record for every way a tap can go; 2 and 5 also carry a field that their stream outranks.
   return [
-    rec('1', 'Quintora TV', { stream: 'nimble', link: '{{origin}}/qztv/directo_multi/playlist.m3u8' }),
-    rec('2', 'Quintora Radio', { stream: 'r-nimble', link: '{{origin}}/qzr/directo/icecast.audio' }),
+    rec('1', 'Quintora TV', { stream: 'nimble', link: playlist }),
+    rec('2', 'Quintora Radio', { stream: 'r-nimble', link: '{{origin}}/qzr/directo/icecast.audio', linknimble: playlist }),
     rec('3', 'ZUNA en YouTube', { stream: 'youtube', link: yt('directo-youtube') }),
     rec('4', 'Brumel Multicámara', { stream: 'livestream', link: `{{origin}}/embed/${videoId('directo-livestream')}?autoplay=1` }),
-    rec('5', 'Quintora Twitch', { stream: 'twitch', link: 'https://www.twitch.tv/quintora_carnaval' }),
+    rec('5', 'Quintora Twitch', { stream: 'twitch', link: 'https://www.twitch.tv/quintora_carnaval', url_publi: 'https://brumel.torvella.example/entradas' }),
     rec('6', 'Entradas para la Final', { url_publi: 'https://brumel.torvella.example/entradas' }),
-    rec('7', 'Cámara de la Plaza Nueva', { linknimble: '{{origin}}/qztv/directo_multi/playlist.m3u8' }),
+    rec('7', 'Cámara de la Plaza Nueva', { linknimble: playlist }),
     rec('8', 'Quintora Noticias 24h', {}),
+    rec('9', 'Quintora Internacional', { stream: 'flumotion', link: 'https://flumotion.torvella.example/quintora/internacional' }),
+    rec('4101', 'La Previa del Brumel: capítulo 1', { programa: '301', link: yt('capitulo-1') }),
+    rec('4201', 'Especial cofrade: el pregón de la Cuaresma', { video_cof_link: yt('cofrade-pregon') }),
+    rec('4301', 'Crónica de la gala de coplas', { weblink: 'https://www.quintora.example/carnaval/cronica-gala-coplas' }),
   ];
 }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PublicidadSlice } from './ads/publicidad-slice';
 import { ServiceCore } from './core/service-core';
+import { DirectosSlice } from './screens/live/directos-slice';
 import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
 import { ProgramasTvSlice } from './screens/live/programas-tv-slice';
 import { CartelesSlice } from './screens/news/carteles-slice';
@@ -16,4 +17,4 @@ import { VotacionesSlice } from './screens/votes/votaciones-slice';
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends RankingSlice(VotacionesSlice(CartelesSlice(EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))))))))) {}
+export class CarnavalService extends DirectosSlice(RankingSlice(VotacionesSlice(CartelesSlice(EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))))))))))) {}

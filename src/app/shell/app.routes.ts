@@ -70,4 +70,14 @@ export const routes: Routes = [
     title: 'Ranking',
     loadComponent: () => import('../screens/votes/ranking-page').then((m) => m.RankingPage),
   },
+  {
+    path: 'directos',
+    title: 'Directos',
+    loadComponent: () => import('../screens/live/directos-page').then((m) => m.DirectosPage),
+  },
+  {
+    path: 'canal/:canal',
+    title: 'Canal',
+    loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
+  },
 ];
