@@ -49,6 +49,29 @@ async function unsafeAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** Handlers, scripts and active frames that feed markup could have put into the live page. */
+async function activeMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('ion-app *')) {
+      for (const attribute of element.attributes) {
+        if (/^on/i.test(attribute.name)) found.push(`${element.tagName} ${attribute.name}`);
+      }
+      if (element.tagName === 'SCRIPT' || element.tagName === 'OBJECT' || element.tagName === 'EMBED') found.push(element.tagName);
+      if (element.tagName === 'IFRAME' && element.hasAttribute('srcdoc')) found.push('IFRAME srcdoc');
+    }
+    return found;
+  });
+}
+
+/**
+ * Violations of the page's policy, less two that only show the sanitizer at work: parsing feed
+ * markup in its inert document reports inline handlers it is about to strip, and a picture whose
+ * address it neutralised ("unsafe:…") is refused. `activeMarkup` checks the live page instead.
+ */
+const realViolations = (csp: string[]) =>
+  csp.filter((v) => !v.startsWith('script-src-attr ') && !/^img-src unsafe/.test(v));
+
 /** Horizontal overflow of the shown screen's scroll area, in pixels. */
 async function overflow(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -94,7 +117,8 @@ for (const row of ROUTES) {
           expect(await unsafeAddresses(page)).toEqual([]);
           expect(await overflow(page)).toBeLessThanOrEqual(1);
           expect(seen.uncaught).toEqual([]);
-          expect(seen.csp).toEqual([]);
+          expect(realViolations(seen.csp)).toEqual([]);
+          expect(await activeMarkup(page)).toEqual([]);
           expect(seen.dialogs).toEqual([]);
         });
       }
