@@ -7,7 +7,8 @@
  */
 export interface RouteRow {
   path: string;
-  title: string;
+  /** The window title once the screen is up (a pattern where the feed names the screen). */
+  title: string | RegExp;
   feeds: string[];
   menu?: readonly [string, string] | readonly [string];
   /** An element a user taps on this screen (a card, a row), tried with hostile addresses. */
@@ -102,5 +103,17 @@ export const ROUTES: RouteRow[] = [
     title: 'Ranking',
     feeds: ['/app_carnaval_votaciones/ranking/'],
     menu: ['Participa', 'Ranking'],
+  },
+  {
+    path: '/directos',
+    title: 'Directos',
+    feeds: ['/app_liveqz_directos/all/1'],
+    menu: ['Directos'],
+    tap: 'app-directos .tarjeta',
+  },
+  {
+    path: '/canal/1',
+    title: /^(Canal|Directo2\b.*)$/s,
+    feeds: ['/app_liveqz_directos/1/all'],
   },
 ];
