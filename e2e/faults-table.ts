@@ -20,9 +20,15 @@ export const START_FEEDS = ['/app_carnaval_opciones_20', '/app_carnaval_publicid
 
 export const ROUTES: RouteRow[] = [
   {
+    path: '/',
+    title: 'Portada',
+    feeds: [...START_FEEDS, '/app_carnaval_sesiones/', '/app_carnaval_contenidos_portada_pases', '/app_carnaval_actualidad/all/all'],
+    tap: 'app-home-carnaval app-alineacion ion-item.grupo',
+  },
+  {
     path: '/carnaval/sesiones',
     title: 'Sesiones',
-    feeds: [...START_FEEDS, '/app_carnaval_sesiones/'],
+    feeds: ['/app_carnaval_filtros_sesiones', '/app_carnaval_sesiones/'],
     menu: ['Concurso del Brumel', 'Hoy en el Brumel'],
     tap: 'app-alineacion ion-item.grupo',
   },
@@ -115,5 +121,29 @@ export const ROUTES: RouteRow[] = [
     path: '/canal/1',
     title: /^(Canal|Directo2\b.*)$/s,
     feeds: ['/app_liveqz_directos/1/all'],
+  },
+  {
+    path: '/carnaval/noticias',
+    title: 'Noticias',
+    feeds: ['/app_carnaval_actualidad/all/all'],
+    menu: ['Actualidad', 'Noticias'],
+    tap: 'app-noticias a.tarjeta',
+  },
+  {
+    path: '/carnaval/noticia/51001/una-noticia',
+    title: /^Carnaval Noticia/,
+    feeds: ['/app_carnaval_actualidad/51001/all'],
+  },
+  {
+    path: '/carnaval/agrupaciones',
+    title: 'Agrupaciones',
+    feeds: ['/app_carnaval_filtros/agrupaciones', '/app_carnaval_fichas/'],
+    menu: ['Agrupaciones'],
+    tap: 'app-agrupaciones .tarjeta, page-agrupaciones .tarjeta',
+  },
+  {
+    path: '/carnaval/agrupacion/la-caracola-de-cristal',
+    title: 'Agrupación',
+    feeds: ['/app_carnaval_detalle_fichas_slug/', '/app_carnaval_contenidos_detalle_ficha_slug/'],
   },
 ];
