@@ -8,10 +8,11 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
 import { routes } from './shell/app.routes';
+import { provideIonic } from './shell/provide-ionic';
 
 function onNavigationError(event: NavigationError): void {
   if (reloadForStaleChunk(event.error)) return;
@@ -26,7 +27,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: APP_CONFIG, useValue: config },
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({}),
+      provideIonic(),
       provideHttpClient(withFetch()),
       provideRouter(
         routes,

@@ -2,10 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, parseAjustes, votosPorDefecto } from './ajustes';
 import { Analytics } from './analytics';
 import { APP_CONFIG } from './app-config';
+import { injectDialogController } from './dialog-controller';
 import { errorMessage, firstNode } from './feed';
 import { FeedLoader } from './feed-loader';
 import { MessageService } from './message.service';
@@ -44,7 +45,7 @@ interface TitledRecord {
 export class ServiceCore {
   protected readonly router = inject(Router);
   protected readonly nav = inject(NavController);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = injectDialogController();
   protected readonly platform = inject(Platform);
   protected readonly meta = inject(Meta);
   protected readonly analytics = inject(Analytics);

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { IonApp, IonProgressBar, IonRouterOutlet, Platform } from '@ionic/angular';
+// Toolkit pieces come by their own entry points: the package's index would pull every piece any
+// screen uses (dialogs, pop-overs) onto the start path.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
 import { registerShellIcons } from './icons';
 import { SideMenu } from './side-menu';
@@ -11,7 +15,7 @@ import { SideMenu } from './side-menu';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonProgressBar, IonRouterOutlet, SideMenu],
+  imports: [IonApp, IonRouterOutlet, SideMenu],
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
