@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError,
@@ -11,6 +11,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { earlyFeedsInterceptor } from './core/early-feeds';
 import { routes } from './shell/app.routes';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -28,7 +29,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonic(),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([earlyFeedsInterceptor])),
       provideRouter(
         routes,
         withComponentInputBinding(),
