@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { MenuEntry, appPages } from './app-pages';
+import { registerShellIcons } from './icons';
 
 @Component({
   selector: 'app-side-menu',
@@ -46,6 +47,10 @@ export class SideMenu {
     ),
     { initialValue: this.router.url },
   );
+
+  constructor() {
+    registerShellIcons();
+  }
 
   protected icon(name: string): string {
     return `${name}-${this.iconVariant}`;

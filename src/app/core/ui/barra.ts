@@ -16,7 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-menu-button aria-label="Abrir menú" />
       </ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
-      <img slot="end" class="logo" src="assets/logo_carnaval_300.png" alt="Carnaval de Torvella" width="40" height="40" />
+      <!-- Drawn at 40 px: an 80 px file covers screens of up to twice the density. -->
+      <img slot="end" class="logo" src="assets/logo_carnaval_80.webp" alt="Carnaval de Torvella" width="40" height="40" />
     </ion-toolbar>
   `,
   styles: `
