@@ -53,6 +53,7 @@ describe('headers', () => {
   it.each([
     ['main-ABCD1234.js', 'public, max-age=31536000, immutable'],
     ['chunk-2GDFZMPO.js', 'public, max-age=31536000, immutable'],
+    ['chunk-Dy0YKQ6D.js', 'public, max-age=31536000, immutable'],
     ['styles-ZX12CV34.css', 'public, max-age=31536000, immutable'],
     ['media/ionicons-QWERTY12.woff2', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],

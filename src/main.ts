@@ -12,7 +12,7 @@ cargarPantallaInicial(routes, location.pathname);
 loadConfig()
   .then((config: AppConfig) => {
     applyHostPage(document, config);
-    adelantarFeeds(config, location.pathname);
+    adelantarFeeds(routes, config, location.pathname);
     return bootstrapApplication(AppRoot, appConfig(config));
   })
   .catch((error: unknown) => console.error('The app could not start', error));

@@ -10,8 +10,11 @@ import { notFound } from '../context.ts';
 /** Paths that belong to feeds and media: never answered with the app's page. */
 export const RESERVED_PREFIXES = ['/app_', '/vi/', '/embed/', '/qztv/', '/qzr/', '/podcast/', '/fotos/', '/media/', '/sites/'];
 
-/** Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…): safe to cache for good. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…; merged chunks
+ * carry mixed-case hashes such as chunk-Dy0YKQ6D.js): safe to cache for good.
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export function cacheControlFor(filePath: string): string {
   // A precompressed copy is cached like the file it stands for.

@@ -1,7 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { from, map } from 'rxjs';
+import type { AppConfig } from './app-config';
 
-/** What an early request ended with, kept until the loader that needs it asks for it. */
+/** What an early request ended with. */
 type EarlyAnswer =
   | { ok: true; status: number; body: unknown }
   | { ok: false; status: number; statusText: string; error: unknown };
@@ -11,8 +12,17 @@ interface EarlyFeed {
   answer: Promise<EarlyAnswer>;
 }
 
-/** An early answer older than this is not handed out: the loader asks the server afresh. */
-export const EARLY_FEED_TTL_MS = 30_000;
+/**
+ * How long an early answer stands for the app's own requests of the same address: the start-up
+ * only. Past it the entry is dropped and a load asks the server afresh.
+ */
+export const EARLY_FEED_TTL_MS = 15_000;
+
+/** The route data key of a screen's early feeds (see `EarlyFeeds`). */
+export const EARLY_FEEDS = 'earlyFeeds';
+
+/** Starts the feeds a screen asks for as soon as it opens, given the deployment settings. */
+export type EarlyFeeds = (config: AppConfig) => void;
 
 const early = new Map<string, EarlyFeed>();
 
@@ -31,22 +41,35 @@ async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer>
   }
 }
 
-/**
- * Starts a feed request before the app runs, so a feed on the way to the first screen travels
- * while the screen's scripts still load. The first GET of the same address is answered with it
- * (see `earlyFeedsInterceptor`): still one request per load, and a failure is that load's failure.
- */
-export function startEarlyFeed(url: string, fetchFn: typeof fetch = fetch, now: () => number = Date.now): void {
-  if (early.has(url)) return;
-  early.set(url, { startedAt: now(), answer: request(url, fetchFn) });
+function fresh(url: string, now: number): EarlyFeed | undefined {
+  const feed = early.get(url);
+  if (feed && now - feed.startedAt > EARLY_FEED_TTL_MS) early.delete(url);
+  return early.get(url);
 }
 
-/** Hands out the early request of an address once, unless it is too old to stand for a new one. */
+/**
+ * Starts a feed request before the app runs, so a feed on the way to the first screen travels
+ * while the scripts still load. The app's GETs of the same address during the start-up are
+ * answered with it (see `earlyFeedsInterceptor`), failure included. Resolves with the parsed
+ * answer, or undefined when the request failed.
+ */
+export function startEarlyFeed(url: string, fetchFn: typeof fetch = fetch, now: () => number = Date.now): Promise<unknown> {
+  let feed = fresh(url, now());
+  if (!feed) {
+    feed = { startedAt: now(), answer: request(url, fetchFn) };
+    early.set(url, feed);
+  }
+  return feed.answer.then((answer) => (answer.ok ? answer.body : undefined));
+}
+
+/** The early request of an address, while it still stands for a new one. */
 export function takeEarlyFeed(url: string, now: () => number = Date.now): Promise<EarlyAnswer> | undefined {
-  const feed = early.get(url);
-  if (!feed) return undefined;
-  early.delete(url);
-  return now() - feed.startedAt <= EARLY_FEED_TTL_MS ? feed.answer : undefined;
+  return fresh(url, now())?.answer;
+}
+
+/** Forgets every early request (tests). */
+export function clearEarlyFeeds(): void {
+  early.clear();
 }
 
 export const earlyFeedsInterceptor: HttpInterceptorFn = (req, next) => {

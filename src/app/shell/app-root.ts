@@ -7,6 +7,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
+import { definirKitPantallas } from './kit-pantallas';
 import { SideMenu } from './side-menu';
 
 @Component({
@@ -21,6 +22,7 @@ export class AppRoot {
   protected readonly loading = inject(LoadTracker).pending;
 
   constructor() {
+    definirKitPantallas();
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform.ready().catch((error: unknown) => console.error('Platform not ready', error));
   }

@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { EARLY_FEEDS } from '../core/early-feeds';
+import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
@@ -8,6 +10,7 @@ export const routes: Routes = [
   {
     path: 'carnaval/sesiones',
     title: 'Sesiones',
+    data: { [EARLY_FEEDS]: adelantarSesiones },
     loadComponent: () => import('../screens/sessions/sesiones-page').then((m) => m.SesionesPage),
   },
   {

@@ -1,8 +1,8 @@
 import { Routes } from '@angular/router';
 import { AppConfig } from '../core/app-config';
-import { startEarlyFeed } from '../core/early-feeds';
+import { EARLY_FEEDS, EarlyFeeds } from '../core/early-feeds';
 
-/** The route that a path opens: the same segment matching as the router's, parameters included. */
+/** The route that a path opens: the router's segment matching, parameters included. */
 export function rutaDe(routes: Routes, path: string): Routes[number] | undefined {
   const segmentos = path.split(/[?#]/)[0].split('/').filter(Boolean);
   return routes.find((route) => {
@@ -18,16 +18,11 @@ export function cargarPantallaInicial(routes: Routes, path: string): void {
   if (cargada instanceof Promise) cargada.catch(() => undefined);
 }
 
-/** Screens that load the settings, and with them the session calendar, as soon as they open. */
-const PANTALLAS_CON_CALENDARIO = new Set(['', 'carnaval/sesiones']);
-
 /**
- * The session calendar is the first link of the chain to today's line-up: when the first screen
- * asks for it at once, it travels with the scripts instead of after them.
+ * Starts the feeds that the first screen asks for as soon as it opens (its route's
+ * `data.earlyFeeds`), so they travel while its scripts load instead of after them.
  */
-export function adelantarFeeds(config: AppConfig, path: string): void {
-  const ruta = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  if (PANTALLAS_CON_CALENDARIO.has(ruta)) {
-    startEarlyFeed(`${config.host_carnaval}/app_carnaval_filtros_sesiones`);
-  }
+export function adelantarFeeds(routes: Routes, config: AppConfig, path: string): void {
+  const adelanto: unknown = rutaDe(routes, path)?.data?.[EARLY_FEEDS];
+  if (typeof adelanto === 'function') (adelanto as EarlyFeeds)(config);
 }
