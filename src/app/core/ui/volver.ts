@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -28,7 +29,8 @@ import { close } from 'ionicons/icons';
     .regresar { margin: 16px 8px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Volver {
   private readonly nav = inject(NavController);
@@ -40,6 +42,8 @@ export class Volver {
   readonly texto = input<string>('Regresar');
 
   constructor() {
+    // As in the photo mosaic: the element, not its wrapper, keeps the button off the start path.
+    definirBoton();
     addIcons({ close });
   }
 
