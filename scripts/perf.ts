@@ -9,10 +9,11 @@
  * free one), PERF_RUNS the runs per route (default 3), PERF_OUT a folder for the full JSON reports.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { DEMO_DATE } from '../e2e/demo-date';
@@ -26,7 +27,6 @@ interface Run {
   tbt: number;
   cls: number;
   scriptBytes: number;
-  lcpElement: string;
 }
 
 interface ResourceRow {
@@ -71,6 +71,20 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The scripts the host page loads before any screen: its module script and module preloads. */
+function startPath(): { files: number; raw: number; brotli: number } {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const names = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  let raw = 0;
+  let brotli = 0;
+  for (const name of names) {
+    const source = readFileSync(join(DIST, name));
+    raw += source.length;
+    brotli += brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { files: names.size, raw, brotli };
+}
+
 async function measure(url: string, port: number): Promise<Run> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -85,16 +99,12 @@ async function measure(url: string, port: number): Promise<Run> {
   }
   const audit = (id: string) => lhr.audits[id];
   const rows = ((audit('resource-summary')?.details as { items?: ResourceRow[] } | undefined)?.items ?? []);
-  const element = audit('largest-contentful-paint-element')?.details as
-    | { items?: { items?: { node?: { selector?: string } }[] }[] }
-    | undefined;
   return {
     score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
     lcp: audit('largest-contentful-paint')?.numericValue ?? NaN,
     tbt: audit('total-blocking-time')?.numericValue ?? NaN,
     cls: audit('cumulative-layout-shift')?.numericValue ?? NaN,
     scriptBytes: rows.find((row) => row.resourceType === 'script')?.transferSize ?? 0,
-    lcpElement: element?.items?.[0]?.items?.[0]?.node?.selector ?? '(none)',
   };
 }
 
@@ -127,8 +137,10 @@ async function main(): Promise<void> {
     browser = chrome.child;
     const port = Number(chrome.match[1]);
 
+    const start = startPath();
+    console.log(`Start path: ${start.files} scripts, ${(start.raw / 1000).toFixed(1)} kB raw, ${(start.brotli / 1000).toFixed(1)} kB brotli`);
     console.log(`Lighthouse mobile preset, median of ${runs}, build served at ${base} (demo date ${DEMO_DATE})\n`);
-    const header = ['route', 'score', 'LCP s', 'TBT ms', 'CLS', 'script kB', 'LCP element'];
+    const header = ['route', 'score', 'LCP s', 'TBT ms', 'CLS', 'script kB'];
     const table: string[][] = [];
     for (const route of routes) {
       const results: Run[] = [];
@@ -137,7 +149,7 @@ async function main(): Promise<void> {
         console.log(`  ${route} run ${i + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, script ${(run.scriptBytes / 1000).toFixed(1)} kB`);
         results.push(run);
       }
-      const pick = (key: keyof Omit<Run, 'lcpElement'>) => median(results.map((run) => run[key]));
+      const pick = (key: keyof Run) => median(results.map((run) => run[key]));
       table.push([
         route,
         String(pick('score')),
@@ -145,7 +157,6 @@ async function main(): Promise<void> {
         String(Math.round(pick('tbt'))),
         pick('cls').toFixed(3),
         (pick('scriptBytes') / 1000).toFixed(1),
-        results[0].lcpElement,
       ]);
     }
     const widths = header.map((title, column) => Math.max(title.length, ...table.map((row) => row[column].length)));

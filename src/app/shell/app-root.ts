@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 // Toolkit pieces come by their own entry points: the package's index would pull every piece any
 // screen uses (dialogs, pop-overs) onto the start path.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -29,8 +27,9 @@ export class AppRoot {
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */
   salir(): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (this.platform.is('capacitor')) {
+      // The plugin is fetched here: only the installed app ever needs it.
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
     } else {
       window.close();
     }
