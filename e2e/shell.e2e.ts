@@ -15,10 +15,12 @@ const DESCRIPTION =
   'Disfruta de todo el contenido del Carnaval de Torvella. Fichas de agrupaciones, actuaciones, noticias, carteles, galería de fotos, sesiones, autores y antecedentes. ';
 
 test.describe('host page', () => {
-  test('starts with the initial title, language and every meta tag', async ({ page, errors, baseURL }) => {
+  test('starts with the language and every meta tag; the home screen gives its title', async ({ page, errors, baseURL }) => {
+    // The session of the day would set its sharing tags: keep the calendar from arriving.
+    await page.route('**/app_carnaval_filtros_sesiones', () => undefined);
     await page.goto('/');
     await appStarted(page);
-    await expect(page).toHaveTitle('Carnaval de Torvella');
+    await expect(page).toHaveTitle('Portada');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const meta = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[name], meta[property]')].map((m) => [
@@ -70,7 +72,8 @@ test.describe('host page', () => {
     await page.addInitScript(() => localStorage.setItem('ajustes', '{"votos": tru'));
     await page.goto('/');
     await appStarted(page);
-    await expect(page).toHaveTitle('Carnaval de Torvella');
+    await expect(page).toHaveTitle('Portada');
+    await expect(page.locator('app-home-carnaval .accesos button')).toHaveCount(10);
     expect(errors).toEqual([]);
   });
 });
@@ -108,10 +111,10 @@ test.describe('side menu', () => {
     await section.locator('ion-item[slot="header"]').click();
     await expect(section).toHaveClass(/accordion-expanded/);
     await expect(page).toHaveURL(/\/$/);
-    await section.getByText('Noticias').click();
+    await section.getByText('Programación').click();
     // Its screen is not registered yet: the menu closes and the app stays where it was.
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/noticias failed'))).toBe(true);
+    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/programacion failed'))).toBe(true);
     await expect(page).toHaveURL(/\/$/);
     expect(errors).toEqual([]);
   });
@@ -127,6 +130,19 @@ test.describe('side menu', () => {
     await expect(page).toHaveTitle('Sesiones');
     await expect(page.locator('app-sesiones ion-title')).toHaveText('Sesiones');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('"Noticias" opens the news listing as a new root', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Noticias').click();
+    await expect(page).toHaveURL(/\/carnaval\/noticias$/);
+    await expect(page).toHaveTitle('Noticias');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
