@@ -99,6 +99,16 @@ test.describe('side menu', () => {
     expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
+  test('is made on the first gesture: the first tap on the menu button opens it', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.getByText('Directos', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a section only unfolds; a sub-entry without a screen yet leaves the app where it was', async ({ page, errors }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {

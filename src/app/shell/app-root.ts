@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 // Toolkit pieces come by their own entry points: the package's index would pull every piece any
 // screen uses (dialogs, pop-overs) onto the start path.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
+import { MenuPrincipal } from '../core/ui/menu-principal';
 import { definirKitPantallas } from './kit-pantallas';
 import { SideMenu } from './side-menu';
+
+const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 @Component({
   selector: 'app-root',
@@ -18,9 +21,17 @@ import { SideMenu } from './side-menu';
 export class AppRoot {
   private readonly platform = inject(Platform);
   protected readonly loading = inject(LoadTracker).pending;
+  protected readonly menu = inject(MenuPrincipal);
 
   constructor() {
     definirKitPantallas();
+    // The first touch, click or key, wherever it lands, makes the menu: it may be the way to it.
+    const doc = inject(DOCUMENT);
+    const pedir = () => {
+      for (const type of PRIMER_GESTO) doc.removeEventListener(type, pedir, true);
+      this.menu.pedir();
+    };
+    for (const type of PRIMER_GESTO) doc.addEventListener(type, pedir, { capture: true, passive: true });
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform.ready().catch((error: unknown) => console.error('Platform not ready', error));
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
@@ -15,6 +15,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { MenuPrincipal } from '../core/ui/menu-principal';
 import { MenuEntry, appPages } from './app-pages';
 import { registerShellIcons } from './icons';
 
@@ -50,6 +51,11 @@ export class SideMenu {
 
   constructor() {
     registerShellIcons();
+    const principal = inject(MenuPrincipal);
+    // A tap on the menu button found no menu yet: open now that it is here.
+    afterNextRender(() => {
+      if (principal.alCrear()) void this.menu.open('principal');
+    });
   }
 
   protected icon(name: string): string {

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { MenuPrincipal } from './menu-principal';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
@@ -13,7 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-menu-button aria-label="Abrir menú" />
+        <!-- Always shown: the menu is made on the first tap (see MenuPrincipal) and opens then. -->
+        <ion-menu-button aria-label="Abrir menú" [autoHide]="false" (click)="menu.pedir(true)" />
       </ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
       <!-- Drawn at 40 px: an 80 px file covers screens of up to twice the density. -->
@@ -28,5 +30,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonButtons, IonMenuButton, IonTitle, IonToolbar],
 })
 export class Barra {
+  protected readonly menu = inject(MenuPrincipal);
   readonly titulo = input.required<string>();
 }
