@@ -12,7 +12,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -71,14 +71,21 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The scripts the host page loads before any screen: its module script and module preloads. */
-function startPath(): { files: number; raw: number; brotli: number } {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+/**
+ * The scripts every start loads: the host page's module scripts and preloads and, transitively,
+ * their static imports (a dynamic `import("./x.js")` is a lazy chunk and is left out).
+ */
+export function startPath(dist: string = DIST): { files: number; raw: number; brotli: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const names = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  for (const name of names) {
+    const code = readFileSync(join(dist, name), 'utf8');
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) names.add(match[1]);
+  }
   let raw = 0;
   let brotli = 0;
   for (const name of names) {
-    const source = readFileSync(join(DIST, name));
+    const source = readFileSync(join(dist, name));
     raw += source.length;
     brotli += brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   }
@@ -169,7 +176,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+// Run as a script; imported (for `startPath`), it does nothing.
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
