@@ -1,7 +1,8 @@
 import { Routes } from '@angular/router';
 import { EARLY_FEEDS } from '../core/early-feeds';
-import { adelantarPortada, adelantarSesiones } from '../screens/sessions/sesiones-arranque';
+import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
 import { HomeCarnavalPage } from './home-carnaval-page';
+import { adelantarPortada } from './portada-arranque';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is

@@ -51,7 +51,24 @@ describe('the first screen at start-up', () => {
     expect(early.mock.calls).toEqual([[config]]);
   });
 
-  it('the sessions screen of the app names its early feeds', () => {
+  it('the home and sessions screens of the app name their early feeds', () => {
+    expect(typeof rutaDe(appRoutes, '/')?.data?.[EARLY_FEEDS]).toBe('function');
     expect(typeof rutaDe(appRoutes, '/carnaval/sesiones')?.data?.[EARLY_FEEDS]).toBe('function');
+  });
+
+  it('the home screen starts the calendar, today\'s session and its contents, at the addresses their loaders ask for', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response('{"nodes":[]}'));
+    }));
+    const { adelantarPortada } = await import('./portada-arranque');
+    adelantarPortada(defaultConfig('http://contenidos.test'), () => new Date('2027-02-12T12:00:00Z'));
+    expect(asked).toEqual([
+      'http://contenidos.test/app_carnaval_filtros_sesiones',
+      'http://contenidos.test/app_carnaval_sesiones/adulto/2027-02-12',
+      'http://contenidos.test/app_carnaval_contenidos_portada_pases',
+    ]);
+    vi.unstubAllGlobals();
   });
 });
