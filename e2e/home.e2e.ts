@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openMenu, test } from './fixtures';
 import { DEMO_LINE_UP, analyticsCalls, configWith, openAtDemoNight } from './sessions-support';
 
 const SHORTCUTS = [
@@ -139,6 +139,33 @@ test.describe('home screen', () => {
     // Every picture is sized before it loads.
     const unsized = await home(page).locator('img').evaluateAll((imgs) => imgs.filter((i) => !i.getAttribute('width') || !i.getAttribute('height')).length);
     expect(unsized).toBe(0);
+    await dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Another root from the menu, then the home screen again from the menu's header: created
+    // afresh, its gallery on the first page and no photo twice.
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Noticias').click();
+    await expect(page).toHaveURL(/\/carnaval\/noticias$/);
+    await expect(home(page)).toHaveCount(0);
+    await openMenu(page);
+    await page.locator('ion-menu ion-header ion-label').click();
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect.poll(() => shownPhotos(page)).toEqual(FIFTEEN.slice(0, 7));
+    await tiles(page).first().click();
+    await expect(dialog.locator('swiper-slide')).toHaveCount(15);
+    expect(errors).toEqual([]);
+  });
+
+  test('without a session today the line-up block is left out', async ({ page, errors }) => {
+    await page.route('**/app_carnaval_sesiones/**', (route) => route.fulfill({ json: { nodes: [] } }));
+    await openAtDemoNight(page, '/');
+    await expect(home(page).locator('swiper-container.noticias swiper-slide')).toHaveCount(12);
+    await expect(tiles(page)).toHaveCount(7);
+    await expect(home(page).getByRole('heading', { name: 'Hoy en el Brumel' })).toHaveCount(0);
+    await expect(home(page).locator('app-alineacion')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -214,6 +241,17 @@ test.describe('home screen', () => {
     await expect.poll(marks).toEqual(['', '', '', '', '', '', 'Ahora', 'A continuación', '']);
     // The rows' own texts do not change.
     await expect(rows.nth(6).locator('p')).toHaveText(/^\d\d:15 Chirigota$/);
+    expect(errors).toEqual([]);
+  });
+
+  test('the sessions screen marks the same groups from the same clock', async ({ page, errors }) => {
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    const marks = () =>
+      page.locator('app-sesiones app-alineacion ion-item.grupo').evaluateAll((items) => items.map((i) => i.querySelector('.en-escena')?.textContent?.trim() ?? ''));
+    await expect.poll(marks).toEqual(['A continuación', '', '', '', '', '', '', '', '']);
+    await page.clock.fastForward('01:45:00');
+    // 21:45 on the contest clock: the third group is on, the one after the break comes next.
+    await expect.poll(marks).toEqual(['', '', 'Ahora', 'A continuación', '', '', '', '', '']);
     expect(errors).toEqual([]);
   });
 

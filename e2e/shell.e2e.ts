@@ -74,7 +74,10 @@ test.describe('host page', () => {
     await appStarted(page);
     await expect(page).toHaveTitle('Portada');
     await expect(page.locator('app-home-carnaval .accesos button')).toHaveCount(10);
-    expect(errors).toEqual([]);
+    // The home screen reads the record: it says why it ignores it, and the answers store a good one.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? '')).toMatch(/^\{.*"fechacarnaval":"Del /);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 });
 
