@@ -102,6 +102,16 @@ test.describe('side menu', () => {
     expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
+  test('is made on the first gesture: the first tap on the menu button opens it', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.getByText('Directos', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('a section only unfolds; its sub-entry opens its screen as a new root', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);

@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError,
@@ -8,11 +8,13 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { earlyFeedsInterceptor } from './core/early-feeds';
 import { routes } from './shell/app.routes';
 import { CarnavalRouteStrategy } from './shell/route-strategy';
+import { provideIonic } from './shell/provide-ionic';
 
 function onNavigationError(event: NavigationError): void {
   if (reloadForStaleChunk(event.error)) return;
@@ -27,8 +29,8 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: APP_CONFIG, useValue: config },
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
-      provideIonicAngular({}),
-      provideHttpClient(withFetch()),
+      provideIonic(),
+      provideHttpClient(withFetch(), withInterceptors([earlyFeedsInterceptor])),
       provideRouter(
         routes,
         withComponentInputBinding(),

@@ -1,6 +1,9 @@
 import { Routes } from '@angular/router';
+import { EARLY_FEEDS } from '../core/early-feeds';
+import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
 import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
+import { adelantarPortada } from './portada-arranque';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
@@ -8,10 +11,11 @@ import { MISMA_PANTALLA } from './route-strategy';
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
-  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage },
+  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [EARLY_FEEDS]: adelantarPortada } },
   {
     path: 'carnaval/sesiones',
     title: 'Sesiones',
+    data: { [EARLY_FEEDS]: adelantarSesiones },
     loadComponent: () => import('../screens/sessions/sesiones-page').then((m) => m.SesionesPage),
   },
   {

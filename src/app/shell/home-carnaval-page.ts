@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonContent, IonHeader, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { NavController } from '@ionic/angular/nav-controller';
 import { CarnavalService } from '../carnaval.service';
 import { Barra } from '../core/ui/barra';
 import { MosaicoFotos } from '../core/ui/mosaico-fotos';
 import { Alineacion } from '../screens/sessions/alineacion';
 import { CarruselesPortada } from './carruseles-portada';
-import { BUTTONS } from './home-carnaval-rules';
+import { BUTTONS, miniaturasMosaico } from './home-carnaval-rules';
 
 /**
  * The front door of every start. Only the toolbar, the banner, the shortcuts and the line-up are
@@ -25,6 +27,7 @@ export class HomeCarnavalPage implements OnInit {
   protected readonly buttons = BUTTONS;
   protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
   /** A failed load empties the photos but leaves the flag as it was: no empty gallery then. */
+  protected readonly miniaturas = computed(() => miniaturasMosaico(this.service.fotos(), this.service.contenidos_portada()));
   protected readonly galeria = computed(() => this.service.hayfotos() && this.service.fotos().length > 0);
 
   constructor() {

@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { APP_CONFIG, FirebaseConfig } from '../core/app-config';
+import { DialogController } from '../core/dialog-controller';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
 
 export type PushEvent = 'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
@@ -66,14 +66,17 @@ async function firebaseWebPush(config: FirebaseConfig): Promise<WebPush> {
 
 export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
   providedIn: 'root',
-  factory: () => ({
-    isNative: () => Capacitor.isNativePlatform(),
-    nativePush: capacitorPush,
-    webPush: firebaseWebPush,
-    serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
-    baseUri: () => document.baseURI,
-    alert: (text) => window.alert(text),
-  }),
+  factory: () => {
+    const platform = inject(Platform);
+    return {
+      isNative: () => platform.is('capacitor'),
+      nativePush: capacitorPush,
+      webPush: firebaseWebPush,
+      serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
+      baseUri: () => document.baseURI,
+      alert: (text) => window.alert(text),
+    };
+  },
 });
 
 const SIN_PERMISO = 'el usuario no dio permiso';
@@ -84,7 +87,8 @@ const SIN_PERMISO = 'el usuario no dio permiso';
  */
 @Injectable({ providedIn: 'root' })
 export class PushNotifications {
-  private readonly modalController = inject(ModalController);
+  // Fetched with the first message: the dialog machinery stays off the start path.
+  private readonly modalController = new DialogController();
   private readonly config = inject(APP_CONFIG);
   private readonly push = inject(PUSH_PLATFORM);
   private iniciado = false;

@@ -1,5 +1,5 @@
 import { ActivatedRouteSnapshot } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 /** Route data flag: another value of this route's parameters keeps the same screen. */
 export const MISMA_PANTALLA = 'mismaPantalla';

@@ -1,11 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { addOutline } from 'ionicons/icons';
 import { SesionPipe } from '../../core/pipes';
 import { filasAlineacion } from './alineacion-rules';
 import { BotonCalendario } from './boton-calendario';
 import { TEXTO_EN_ESCENA, enEscena } from './en-escena-rules';
+
+/**
+ * A plus sign drawn here instead of taken from the icon set's index: the line-up is on the start
+ * path, and that index would bring along every icon any screen registers.
+ */
+const MAS =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32' d='M256 112v288M400 256H112'/></svg>";
 
 /** The line-up of one session with its breaks; the sessions screen and the home screen share it. */
 @Component({
@@ -36,7 +45,7 @@ export class Alineacion {
   protected readonly textoEnEscena = TEXTO_EN_ESCENA;
 
   constructor() {
-    addIcons({ 'add-outline': addOutline });
+    addIcons({ 'add-outline': MAS });
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const programar = () => {
       temporizador = setTimeout(() => {
