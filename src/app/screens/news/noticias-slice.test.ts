@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../core/app-config';
 import { ServiceCore } from '../../core/service-core';
 import { testProviders } from '../../core/testing';
@@ -29,6 +29,9 @@ const feed = (...nids: string[]) => ({ nodes: nids.map((nid) => ({ node: noticia
 const nids = (list: { node: Record<string, string> }[]) => list.map((n) => n.node['nid']);
 const og = () =>
   Object.fromEntries([...document.head.querySelectorAll('meta[property^="og:"]')].map((m) => [m.getAttribute('property'), m.getAttribute('content')]));
+
+// Other suites in the same run may leave page tags behind.
+beforeEach(() => document.head.querySelectorAll('meta[property]').forEach((m) => m.remove()));
 
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
