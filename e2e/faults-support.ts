@@ -124,6 +124,9 @@ type MenuPath = RouteRow['menu'];
 
 /** Opens a screen from the side menu, as a user would. */
 export async function openFromMenu(page: Page, menu: NonNullable<MenuPath>): Promise<void> {
+  // The menu is made on the first gesture; a key lands nowhere on the screen.
+  await page.keyboard.press('Shift');
+  await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
   // A menu still closing from the last choice ignores an open call: ask until it is open.
   await expect
     .poll(() =>
