@@ -7,6 +7,9 @@ import {
 const NO_ADS = '/app_carnaval_publicidad';
 
 // Each route's feeds are answered with each fault in turn while every other feed answers normally.
+// Screens opened at the end of a test may still ask for a faulted feed while it closes.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 for (const row of ROUTES) {
   for (const feed of row.feeds) {
     test.describe(`${row.path} with ${feed}`, () => {

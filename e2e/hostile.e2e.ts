@@ -86,6 +86,9 @@ async function overflow(page: Page): Promise<number> {
 
 test.use({ viewport: { width: 360, height: 740 } });
 
+// Screens opened at the end of a test may still ask for a faulted feed while it closes.
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
 for (const row of ROUTES) {
   for (const feed of row.feeds) {
     test.describe(`${row.path} with hostile ${feed}`, () => {
