@@ -1,5 +1,5 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { ApplicationConfig, ErrorHandler, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError,
   RouteReuseStrategy,
@@ -8,10 +8,14 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { SERVICE_WORKER_FILE } from './core/service-worker';
 import { routes } from './shell/app.routes';
+import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 
 function onNavigationError(event: NavigationError): void {
   if (reloadForStaleChunk(event.error)) return;
@@ -27,7 +31,13 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({}),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors([anotarPeticiones])),
+      // The web app's one worker (offline shell, caches, updates, background push); registered once
+      // the first screen has settled, so it never competes with the start. The phone app has no use for it.
+      provideServiceWorker(SERVICE_WORKER_FILE, {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
       provideRouter(
         routes,
         withComponentInputBinding(),

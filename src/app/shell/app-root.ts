@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { IonApp, IonProgressBar, IonRouterOutlet, Platform } from '@ionic/angular';
 import { LoadTracker } from '../core/feed-loader';
 import { registerShellIcons } from './icons';
+import { AvisoNuevaVersion } from './aviso-nueva-version';
+import { AvisoSinConexion } from './aviso-sin-conexion';
+import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { SideMenu } from './side-menu';
 
 @Component({
@@ -11,7 +14,7 @@ import { SideMenu } from './side-menu';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonProgressBar, IonRouterOutlet, SideMenu],
+  imports: [AvisoNuevaVersion, AvisoSinConexion, IonApp, IonProgressBar, IonRouterOutlet, SideMenu],
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
@@ -19,6 +22,7 @@ export class AppRoot {
 
   constructor() {
     registerShellIcons();
+    if (!Capacitor.isNativePlatform()) inject(GuardarAlTomarControl).iniciar();
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform.ready().catch((error: unknown) => console.error('Platform not ready', error));
   }
