@@ -1,45 +1,127 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { appStarted, expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { appStarted, expect, openMenu, test } from './fixtures';
+import { OFFLINE_NOTICE, ownStandIn, savedFeeds, workerReady } from './offline-support';
 import { DEMO_LINE_UP, openAtDemoNight } from './sessions-support';
 
+// The worker is what these tests are about; every other test file blocks it.
 test.use({ serviceWorkers: 'allow' });
 
-/** Waits until the worker controls the page and holds every file of the app shell. */
-async function workerReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-            assetGroups: { name: string; urls: string[] }[];
-          };
-          const app = manifest.assetGroups.find((g) => g.name === 'app')!;
-          const names = (await caches.keys()).filter((n) => n.endsWith(':assets:app:cache'));
-          if (names.length === 0) return 0;
-          const cache = await caches.open(names[0]);
-          return app.urls.length - (await cache.keys()).length;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(0);
+/** The line-up as shown: time and modality, then the group's name. */
+function lineUp(page: Page): Promise<string[][]> {
+  return page.locator('app-alineacion ion-item.grupo').evaluateAll((items) =>
+    items.map((item) => [item.querySelector('p')?.textContent?.trim() ?? '', item.querySelector('h2')?.textContent?.trim() ?? '']),
+  );
 }
 
-test('explore', async ({ page, context, errors }) => {
-  await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
-  await workerReady(page);
-  await page.waitForTimeout(1500);
-  console.log(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name + ' ' + e.initiatorType).join('\n')));
-  console.log(await page.evaluate(async () => {
-    const out: string[] = [];
-    for (const n of await caches.keys()) out.push(n + ' ' + (await (await caches.open(n)).keys()).length);
-    return out.join('\n');
-  }));
-  console.log(await page.evaluate(async () => (await fetch('/ngsw/state')).text()));
-  await context.setOffline(true);
-  await page.reload();
-  await appStarted(page);
-  await expect(page.getByText('Sin conexión: mostrando la última información guardada')).toBeVisible();
-  await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(DEMO_LINE_UP.length + 2);
-  console.log(errors);
+const DEMO_ROWS = DEMO_LINE_UP.map(([time, label, name]) => [`${time} ${label}`, name]);
+
+test.describe('offline', () => {
+  test.use({ timezoneId: 'Europe/Madrid' });
+
+  test('a line-up opened once shows again without network, with its times and the notice, until the network returns', async ({
+    page,
+    context,
+    errors,
+  }) => {
+    // The first visit ever: the worker takes control only after the screen has loaded its feeds.
+    await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
+    await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
+    await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+    await workerReady(page);
+    await expect.poll(() => savedFeeds(page)).toContain('/app_carnaval_sesiones/adulto/2027-02-12');
+
+    await context.setOffline(true);
+    await page.reload();
+    await appStarted(page);
+    await expect(page).toHaveTitle('Sesiones');
+    await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible();
+    await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
+
+    await context.setOffline(false);
+    await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('after a visit to the start page and the line-up, both open offline', async ({ page, context, errors }) => {
+    const feedsOfHome: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/app_') && new URL(page.url()).pathname === '/') feedsOfHome.push(request.url());
+    });
+    await openAtDemoNight(page, '/', { firstStart: true });
+    await workerReady(page);
+    await page.goto('/carnaval/sesiones');
+    await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
+
+    await context.setOffline(true);
+    // Whatever the start page asked for is answered by the worker, not the missing network.
+    const answered: { url: string; status: number; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/app_')) {
+        answered.push({ url: response.url(), status: response.status(), fromWorker: response.fromServiceWorker() });
+      }
+    });
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
+    for (const url of new Set(feedsOfHome)) {
+      await expect.poll(() => answered.find((a) => a.url === url), { message: url }).toEqual({ url, status: 200, fromWorker: true });
+    }
+
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Hoy en el Brumel').click();
+    await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
+    await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
+    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a screen never opened before shows its frame and the notice, and stops loading', async ({ page, context }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
+    await workerReady(page);
+
+    await context.setOffline(true);
+    await page.goto('/carnaval/sesiones-fotos');
+    await appStarted(page);
+    await expect(page).toHaveTitle('Fotos Sesiones');
+    await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();
+    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
+    await expect(page.locator('ion-progress-bar.carga')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('updates', () => {
+  test('a new version served by the stand-in is offered, and the button reloads into it', async ({ page, errors }) => {
+    test.setTimeout(90_000);
+    const standIn = await ownStandIn();
+    try {
+      await page.goto(`${standIn.url}/carnaval/sesiones`);
+      await appStarted(page);
+      await workerReady(page);
+      await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+
+      standIn.deploy();
+      // The worker looks for a new version when the app is opened again.
+      await page.reload();
+      await appStarted(page);
+      const offer = page.getByRole('status').filter({ hasText: 'Nueva versión disponible' });
+      await expect(offer).toBeVisible({ timeout: 45_000 });
+      expect(await page.content()).not.toContain('<!-- version 2 -->');
+
+      const reloaded = page.waitForEvent('load');
+      await offer.getByRole('button', { name: 'Recargar' }).click();
+      await reloaded;
+      await appStarted(page);
+      expect(await page.content()).toContain('<!-- version 2 -->');
+      await expect(page.getByText('Nueva versión disponible')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await standIn.close();
+    }
+  });
 });

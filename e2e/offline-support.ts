@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../server/app.ts';
+import { DEMO_DATE } from './demo-date';
+
+export const OFFLINE_NOTICE = 'Sin conexión: mostrando la última información guardada';
+
+/** Waits until the worker controls the page and holds every file it fetches ahead: shell, screens, pictures of the shell. */
+export async function workerReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
+          const missing: string[] = [];
+          for (const group of manifest.assetGroups.filter((g) => g.name !== 'iconos-instalacion')) {
+            const name = (await caches.keys()).find((n) => n.endsWith(`:assets:${group.name}:cache`));
+            const cached = name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+            missing.push(...group.urls.filter((url) => !cached.includes(url)));
+          }
+          return missing;
+        }),
+      { timeout: 30_000, message: 'files of the app shell not yet in the worker cache' },
+    )
+    .toEqual([]);
+}
+
+/** The feed paths the worker has saved answers for. */
+export function savedFeeds(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const name = (await caches.keys()).find((n) => n.endsWith(':data:feeds:cache'));
+    if (!name) return [];
+    return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort();
+  });
+}
+
+/**
+ * A stand-in of its own over a copy of the build, so that a test can deploy a new version
+ * without touching the files that every other test is served.
+ */
+export async function ownStandIn(): Promise<{ url: string; deploy(): void; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'carnaval-deploy-'));
+  const dist = join(dir, 'browser');
+  cpSync(join(process.cwd(), 'dist', 'carnaval', 'browser'), dist, { recursive: true });
+  const app = await buildServer({ distDir: dist, votesDb: ':memory:', demoDate: DEMO_DATE, seedVotes: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    /** A new version as the build writes it: a changed page and a version list naming its new hash. */
+    deploy() {
+      const index = join(dist, 'index.html');
+      const page = readFileSync(index, 'utf8').replace('</body>', '<!-- version 2 -->\n</body>');
+      writeFileSync(index, page);
+      const manifestFile = join(dist, 'ngsw.json');
+      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { timestamp: number; hashTable: Record<string, string> };
+      manifest.timestamp = Date.now();
+      manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
