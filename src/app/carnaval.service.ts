@@ -4,10 +4,12 @@ import { ServiceCore } from './core/service-core';
 import { MediaDialogsSlice } from './screens/live/media-dialogs-slice';
 import { SesionesMediaSlice } from './screens/sessions/sesiones-media-slice';
 import { SesionesSlice } from './screens/sessions/sesiones-slice';
+import { RankingSlice } from './screens/votes/ranking-slice';
+import { VotacionesSlice } from './screens/votes/votaciones-slice';
 
 /**
  * The one content service of the run. Each feature contributes a slice from its own folder;
  * composing them here is the only place that names them all.
  */
 @Injectable({ providedIn: 'root' })
-export class CarnavalService extends SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))) {}
+export class CarnavalService extends RankingSlice(VotacionesSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore)))))) {}

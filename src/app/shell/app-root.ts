@@ -7,6 +7,7 @@ import { registerShellIcons } from './icons';
 import { AvisoNuevaVersion } from './aviso-nueva-version';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
+import { PushNotifications } from './push-notifications';
 import { SideMenu } from './side-menu';
 
 @Component({
@@ -18,13 +19,16 @@ import { SideMenu } from './side-menu';
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
+  private readonly push = inject(PushNotifications);
   protected readonly loading = inject(LoadTracker).pending;
 
   constructor() {
     registerShellIcons();
     if (!Capacitor.isNativePlatform()) inject(GuardarAlTomarControl).iniciar();
     // Push set-up hangs on readiness; without it the app works on, without push.
-    this.platform.ready().catch((error: unknown) => console.error('Platform not ready', error));
+    this.platform
+      .ready()
+      .then(() => this.push.iniciar(), (error: unknown) => console.error('Platform not ready', error));
   }
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */

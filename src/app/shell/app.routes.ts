@@ -25,4 +25,14 @@ export const routes: Routes = [
     title: 'Audios Sesiones',
     loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
   },
+  {
+    path: 'carnaval/votaciones',
+    title: 'Votaciones',
+    loadComponent: () => import('../screens/votes/votaciones-page').then((m) => m.VotacionesPage),
+  },
+  {
+    path: 'carnaval/ranking',
+    title: 'Ranking',
+    loadComponent: () => import('../screens/votes/ranking-page').then((m) => m.RankingPage),
+  },
 ];

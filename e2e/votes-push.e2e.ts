@@ -1,0 +1,59 @@
+import { appStarted, expect, test } from './fixtures';
+
+const FIREBASE = {
+  apiKey: 'AIzaSyD-ejemplo-no-real-000000000000000', authDomain: 'carnaval-ejemplo.firebaseapp.com',
+  databaseURL: 'https://carnaval-ejemplo.firebaseio.com', projectId: 'carnaval-ejemplo', storageBucket: 'carnaval-ejemplo.appspot.com',
+  messagingSenderId: '000000000000', appId: '1:000000000000:web:0000000000000000000000', measurementId: 'G-0000000000',
+  vapidKey: 'BEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploE',
+};
+
+function consoleLines(page: import('@playwright/test').Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('without a push configuration the web sets nothing up and says so once', async ({ page, errors }) => {
+  const lines = consoleLines(page);
+  const workers: string[] = [];
+  page.on('request', (request) => {
+    if (/firebase|googleapis/.test(request.url())) workers.push(request.url());
+  });
+  await page.goto('/carnaval/ranking');
+  await appStarted(page);
+  await expect.poll(() => lines.filter((l) => l.startsWith('Notificaciones web desactivadas'))).toHaveLength(1);
+  expect(lines).toContain('initSW');
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(workers).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the push worker is served beside the app as a script', async ({ page }) => {
+  const response = await page.request.get('/firebase-messaging-sw.js');
+  expect(response.status()).toBe(200);
+  expect(response.headers()['content-type']).toMatch(/javascript/);
+  const source = await response.text();
+  for (const handler of ["addEventListener('push'", "addEventListener('notificationclick'"]) expect(source).toContain(handler);
+});
+
+test('with a configuration the web registers the worker beside the app, and the push service being unreachable stops nothing', async ({ page }) => {
+  const lines = consoleLines(page);
+  // The push service is outside: nothing may leave the machine, so every call out fails here.
+  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  await page.route('**/config.json', async (route) => {
+    const config = (await (await route.fetch()).json()) as Record<string, unknown>;
+    await route.fulfill({ json: { ...config, firebase: FIREBASE } });
+  });
+  await page.goto('/carnaval/votaciones');
+  await appStarted(page);
+  await expect
+    .poll(async () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.active?.scriptURL ?? r.installing?.scriptURL ?? r.waiting?.scriptURL)))
+    .toContain(new URL('/firebase-messaging-sw.js', page.url()).href);
+  await expect.poll(() => lines.some((l) => l.startsWith('Service worker registrado:'))).toBe(true);
+  // The installation id is made on the device; the token needs the notification permission,
+  // which a headless browser refuses: the step reports it and the others are done regardless.
+  await expect.poll(() => lines.some((l) => /^FID de la instalación: \S+/.test(l))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('No se pudo obtener el token de notificaciones web'))).toBe(true);
+  // The screen works on.
+  await expect(page.locator('app-votaciones ion-row.fila')).toHaveCount(9);
+});

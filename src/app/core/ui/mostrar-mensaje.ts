@@ -1,0 +1,27 @@
+import type { ModalController } from '@ionic/angular';
+
+export interface ResultadoMensaje {
+  dismissed: boolean;
+}
+
+/**
+ * Opens the message dialog with two lines and resolves when it closes. It lives in core so that
+ * the shell (push) and the features (the vote verdict) share one dialog without importing each other.
+ */
+export async function mostrarMensaje(
+  modalController: ModalController,
+  mensaje1: string,
+  mensaje2: string,
+): Promise<ResultadoMensaje> {
+  const { ModalMensaje } = await import('./modal-mensaje');
+  const modal = await modalController.create({
+    component: ModalMensaje,
+    componentProps: { mensaje1, mensaje2 },
+    cssClass: 'quarterscreen',
+    htmlAttributes: { 'aria-label': mensaje1 || 'Mensaje' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<ResultadoMensaje>();
+  // A backdrop tap or the back key closes it without a result: that is a dismissal.
+  return { dismissed: data?.dismissed ?? true };
+}
