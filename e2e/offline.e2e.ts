@@ -125,3 +125,49 @@ test.describe('updates', () => {
     }
   });
 });
+
+test.describe('one worker for offline and push', () => {
+  /** Delivers a push message to the app's one worker, as the push service would. */
+  async function push(page: Page, origin: string, message: object): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const registrations: { registrationId: string; scopeURL: string }[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: typeof registrations }) => registrations.push(...event.registrations));
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrations.map((r) => r.scopeURL)).toEqual([`${origin}/`]);
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registrations[0].registrationId, data: JSON.stringify(message) });
+    await cdp.detach();
+  }
+
+  const shown = (page: Page) =>
+    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`));
+
+  test('a message while no page is open shows one notification, not one per worker part', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await page.goto('/carnaval/sesiones');
+    await appStarted(page);
+    await workerReady(page);
+    await page.goto('about:blank');
+    await push(page, baseURL!, { notification: { title: 'Empieza la final', body: 'Sigue el directo' } });
+    await page.goto('/carnaval/sesiones');
+    await expect.poll(() => shown(page)).toEqual(['Empieza la final: Sigue el directo']);
+  });
+
+  test('a message while the app is in view goes to the page and shows no notification', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['notifications'], { origin: baseURL });
+    await page.goto('/carnaval/sesiones');
+    await appStarted(page);
+    await workerReady(page);
+    const received = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          navigator.serviceWorker.addEventListener('message', (e: MessageEvent<{ isFirebaseMessaging?: boolean }>) => {
+            if (e.data?.isFirebaseMessaging) resolve(JSON.stringify(e.data));
+          }),
+        ),
+    );
+    await push(page, baseURL!, { notification: { title: 'Empieza la final', body: 'Sigue el directo' } });
+    expect(JSON.parse(await received)).toMatchObject({ isFirebaseMessaging: true, messageType: 'push-received', notification: { title: 'Empieza la final' } });
+    await page.waitForTimeout(500);
+    expect(await shown(page)).toEqual([]);
+  });
+});
