@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { appStarted, expect, openMenu, test } from './fixtures';
 import { OFFLINE_NOTICE, ownStandIn, savedFeeds, workerReady } from './offline-support';
 import { DEMO_LINE_UP, openAtDemoNight } from './sessions-support';
+import { OPEN_GROUPS, axeViolations, levelButton, openDialogFor, openVoting, votarButton, voteDialog, voteRequests, votingRows } from './votes-support';
 
 // The worker is what these tests are about; every other test file blocks it.
 test.use({ serviceWorkers: 'allow' });
@@ -36,6 +37,7 @@ test.describe('offline', () => {
     await expect(page).toHaveTitle('Sesiones');
     await expect(page.getByRole('status').filter({ hasText: OFFLINE_NOTICE })).toBeVisible();
     await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
+    expect(await axeViolations(page)).toEqual([]);
 
     await context.setOffline(false);
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
@@ -95,6 +97,37 @@ test.describe('offline', () => {
   });
 });
 
+test.describe('voting offline', () => {
+  test('the open groups show from the last answer, and the dialog says it cannot vote and sends nothing', async ({ page, context, errors }) => {
+    await openVoting(page);
+    await workerReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await appStarted(page);
+    await expect(votingRows(page)).toHaveCount(OPEN_GROUPS.length);
+    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
+
+    const votes = voteRequests(page);
+    const [, title] = OPEN_GROUPS[4];
+    await openDialogFor(page, title);
+    await levelButton(page, 2).click();
+    const refusal = voteDialog(page).getByRole('status').filter({ hasText: 'Sin conexión: no se puede votar ahora' });
+    await expect(refusal).toBeVisible();
+    await expect(votarButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await votarButton(page).click({ force: true });
+    expect(await axeViolations(page)).toEqual([]);
+    await page.waitForTimeout(500);
+    expect(votes).toEqual([]);
+
+    // Back online the same choice can be sent: nothing was queued meanwhile.
+    await context.setOffline(false);
+    await expect(refusal).toHaveCount(0);
+    await expect(votarButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    expect(votes).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('updates', () => {
   test('a new version served by the stand-in is offered, and the button reloads into it', async ({ page, errors }) => {
     test.setTimeout(90_000);
@@ -111,6 +144,7 @@ test.describe('updates', () => {
       await appStarted(page);
       const offer = page.getByRole('status').filter({ hasText: 'Nueva versión disponible' });
       await expect(offer).toBeVisible({ timeout: 45_000 });
+      expect(await axeViolations(page)).toEqual([]);
       expect(await page.content()).not.toContain('<!-- version 2 -->');
 
       const reloaded = page.waitForEvent('load');
