@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
@@ -44,7 +44,22 @@ export function savedFeeds(page: Page): Promise<string[]> {
  * A stand-in of its own over a copy of the build, so that a test can deploy a new version
  * without touching the files that every other test is served.
  */
-export async function ownStandIn(): Promise<{ url: string; deploy(): void; close(): Promise<void> }> {
+export interface OwnStandIn {
+  url: string;
+  /** A new version as the build writes it: a changed page and a version list naming its new hash. */
+  deploy(): void;
+  /**
+   * A new version in which the lazy file holding `marker` (and the main file that names it) have
+   * new names, as any change to them gives; the old files are gone from the server.
+   */
+  deployRenaming(marker: string): { oldChunk: string; newChunk: string };
+  close(): Promise<void>;
+}
+
+/** A content-hashed name with another hash, as a rebuild of changed code gives. */
+const renamed = (file: string) => file.replace(/-([A-Z0-9]{7})([A-Z0-9])\.js$/, (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`);
+
+export async function ownStandIn(): Promise<OwnStandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'carnaval-deploy-'));
   const dist = join(dir, 'browser');
   cpSync(join(process.cwd(), 'dist', 'carnaval', 'browser'), dist, { recursive: true });
@@ -54,7 +69,6 @@ export async function ownStandIn(): Promise<{ url: string; deploy(): void; close
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}`,
-    /** A new version as the build writes it: a changed page and a version list naming its new hash. */
     deploy() {
       const index = join(dist, 'index.html');
       const page = readFileSync(index, 'utf8').replace('</body>', '<!-- version 2 -->\n</body>');
@@ -64,6 +78,37 @@ export async function ownStandIn(): Promise<{ url: string; deploy(): void; close
       manifest.timestamp = Date.now();
       manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
       writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+    },
+    deployRenaming(marker: string) {
+      const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
+      const oldChunk = scripts.find((f) => f.startsWith('chunk-') && readFileSync(join(dist, f), 'utf8').includes(marker));
+      const oldMain = scripts.find((f) => f.startsWith('main-'));
+      if (!oldChunk || !oldMain) throw new Error(`no lazy file holds ${marker}`);
+      const names = new Map([[oldChunk, renamed(oldChunk)], [oldMain, renamed(oldMain)]]);
+      for (const [from, to] of names) renameSync(join(dist, from), join(dist, to));
+      for (const file of [...readdirSync(dist).filter((f) => f.endsWith('.js')), 'index.html']) {
+        const text = readFileSync(join(dist, file), 'utf8');
+        let changed = text;
+        for (const [from, to] of names) changed = changed.split(from).join(to);
+        if (changed !== text) writeFileSync(join(dist, file), changed);
+      }
+      const manifestFile = join(dist, 'ngsw.json');
+      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
+        timestamp: number;
+        assetGroups: { urls: string[] }[];
+        hashTable: Record<string, string>;
+      };
+      const rename = (url: string) => `/${names.get(url.slice(1)) ?? url.slice(1)}`;
+      for (const group of manifest.assetGroups) group.urls = group.urls.map(rename);
+      manifest.hashTable = Object.fromEntries(
+        Object.keys(manifest.hashTable)
+          .map(rename)
+          .filter((url) => existsSync(join(dist, url)))
+          .map((url) => [url, createHash('sha1').update(readFileSync(join(dist, url))).digest('hex')]),
+      );
+      manifest.timestamp = Date.now();
+      writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+      return { oldChunk, newChunk: names.get(oldChunk)! };
     },
     async close() {
       await app.close();

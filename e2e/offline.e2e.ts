@@ -160,6 +160,74 @@ test.describe('updates', () => {
   });
 });
 
+test.describe('a deployment while the app is open', () => {
+  const MARKER = 'app-sesiones-fotosos';
+
+  /** The browser's own cache often still holds old files; these tests must not lean on it. */
+  async function clearHttpCache(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  }
+
+  async function openGallery(page: Page): Promise<void> {
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Galerías ZUNA').click();
+  }
+
+  test('a screen whose file the deployment removed still opens: the worker kept the running version', async ({ page, errors }) => {
+    const standIn = await ownStandIn();
+    try {
+      await page.goto(`${standIn.url}/carnaval/sesiones`);
+      await appStarted(page);
+      await workerReady(page);
+      standIn.deployRenaming(MARKER);
+      await clearHttpCache(page);
+      await page.evaluate(() => ((window as { sinRecargar?: boolean }).sinRecargar = true));
+
+      await openGallery(page);
+      await expect(page).toHaveURL(/\/carnaval\/sesiones-fotos$/);
+      await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();
+      expect(await page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  test('when the worker has lost that file too, the app reloads once into the new version at the screen asked for', async ({ page }) => {
+    const standIn = await ownStandIn();
+    try {
+      await page.goto(`${standIn.url}/carnaval/sesiones`);
+      await appStarted(page);
+      await workerReady(page);
+      const { oldChunk, newChunk } = standIn.deployRenaming(MARKER);
+      const lost = await page.evaluate(async (file) => {
+        const name = (await caches.keys()).find((n) => n.endsWith(':assets:app:cache'))!;
+        (window as { sinRecargar?: boolean }).sinRecargar = true;
+        const cache = await caches.open(name);
+        const entry = (await cache.keys()).find((r) => new URL(r.url).pathname === `/${file}`);
+        return entry ? cache.delete(entry, { ignoreVary: true, ignoreSearch: true }) : false;
+      }, oldChunk);
+      expect(lost).toBe(true);
+      await clearHttpCache(page);
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+
+      await openGallery(page);
+      await expect.poll(() => page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar ?? false)).toBe(false);
+      await appStarted(page);
+      await expect(page).toHaveURL(/\/carnaval\/sesiones-fotos$/);
+      await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();
+      expect(requested).toContain(`/${newChunk}`);
+    } finally {
+      await standIn.close();
+    }
+  });
+});
+
 test.describe('one worker for offline and push', () => {
   /** Delivers a push message to the app's one worker, as the push service would. */
   async function push(page: Page, origin: string, message: object): Promise<void> {

@@ -18,7 +18,9 @@ import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 
 function onNavigationError(event: NavigationError): void {
-  if (reloadForStaleChunk(event.error)) return;
+  // The page is reloaded at the screen that was asked for, so the tap is not lost.
+  const target = new URL(event.url.replace(/^\//, ''), document.baseURI).href;
+  if (reloadForStaleChunk(event.error, () => location.assign(target))) return;
   // An unknown path is not an app failure: the current screen simply stays.
   console.warn(`Navigation to ${event.url} failed: ${String(event.error)}`);
 }
