@@ -180,12 +180,26 @@ describe('the data set hangs together', () => {
     has((e) => !('hour' in e));
     has((e) => !e.price && !e.location && !e.address);
     has((e) => !!e.location && !!e.address);
+    has((e) => e.nid === '102144');
+    has((e) => e.descripcion.includes('<script>') && e.descripcion.includes('href="javascript:'));
 
-    const live = (await get('/app_liveqz_directos/all/1')).nodes;
-    expect(live.map((r: Record<string, string>) => r.stream).filter(Boolean).sort()).toEqual(['livestream', 'nimble', 'r-nimble', 'twitch', 'youtube']);
-    expect(live.filter((r: Record<string, string>) => !r.stream && r.url_publi)).toHaveLength(1);
-    expect(live.filter((r: Record<string, string>) => !r.stream && !r.url_publi && r.linknimble)).toHaveLength(1);
-    expect(live.filter((r: Record<string, string>) => ['stream', 'url_publi', 'linknimble', 'programa', 'video_cof_link', 'weblink'].every((f) => !r[f]))).toHaveLength(1);
+    const links = (await get('/app_carnaval_enlaces')).nodes.map((n: { node: Record<string, string> }) => n.node.url);
+    expect(links.filter((u: string) => !/^https?:\/\//.test(u))).toEqual(['javascript:alert(document.cookie)']);
+    expect(links.filter((u: string) => /^https?:\/\//.test(u)).length).toBeGreaterThan(3);
+
+    const live: Record<string, string>[] = (await get('/app_liveqz_directos/all/1')).nodes;
+    expect(live.map((r) => r.stream).filter(Boolean).sort()).toEqual(['flumotion', 'livestream', 'nimble', 'r-nimble', 'twitch', 'youtube']);
+    // The field that decides a tap is the first one set, in this order; every way is taken once.
+    const order = ['stream', 'url_publi', 'linknimble', 'programa', 'video_cof_link', 'weblink'];
+    const decider = (r: Record<string, string>) => order.find((f) => r[f]) ?? 'none';
+    const withoutStream = live.filter((r) => !r.stream).map(decider).sort();
+    expect(withoutStream).toEqual(['linknimble', 'none', 'programa', 'url_publi', 'video_cof_link', 'weblink']);
+    // Fields a stream outranks, so the dispatch can be seen to ignore them.
+    expect(live.some((r) => r.stream && r.url_publi)).toBe(true);
+    expect(live.some((r) => r.stream && r.linknimble)).toBe(true);
+    const tv = live.find((r) => r.stream === 'nimble')!;
+    expect(tv.link).toMatch(/^http:\/\/[^/]+\/qztv\/directo_multi\/playlist\.m3u8$/);
+    expect((await get(`/app_liveqz_directos/${tv.nid}/all`)).nodes).toEqual([tv]);
   });
 
   it('searches by title where the feed takes ?title=', async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { testServer, type TestServer } from './test-support.ts';
 import { cacheControlFor } from './routes/app-files.ts';
+import { livePlaylist } from './routes/media.ts';
 
 let srv: TestServer;
 const lines: string[] = [];
@@ -190,6 +191,19 @@ describe('media stand-ins', () => {
       expect(seg.headers['content-type']).toBe('video/mp2t');
       expect(seg.rawPayload[0]).toBe(0x47); // MPEG-TS sync byte
     }
+  });
+
+  it('each rendition is live: a window over the looped clip, a discontinuity at every restart', () => {
+    const at = (ms: number) => livePlaylist('240p', ms).split('\n').filter((l) => l && !l.startsWith('#EXTINF'));
+    const head = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4'];
+    const loop = ['240p-00.ts', '240p-01.ts'];
+    const segments = (lines: string[]) => lines.filter((l) => l.endsWith('.ts'));
+    expect(at(0).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-DISCONTINUITY-SEQUENCE:0', ...loop, '#EXT-X-DISCONTINUITY', '240p-00.ts']);
+    expect(at(4_100).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:1', '#EXT-X-DISCONTINUITY-SEQUENCE:0', '240p-01.ts', '#EXT-X-DISCONTINUITY', ...loop]);
+    expect(at(9_000).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:2', '#EXT-X-DISCONTINUITY-SEQUENCE:1', ...loop, '#EXT-X-DISCONTINUITY', '240p-00.ts']);
+    expect(segments(at(9_000))).toHaveLength(10);
+    expect(at(9_000).filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(4);
+    expect(livePlaylist('360p', 0)).not.toContain('#EXT-X-ENDLIST');
   });
 
   it('radio is AAC, podcasts are MP3, and the clip answers range requests', async () => {

@@ -53,10 +53,12 @@ export function buildAgenda(year: number, demo: Date): Node[] {
     { nid: '102156', title: 'Gran quema del Dios Momo', datefrom: d(12), dateto: d(12), hour: '', hourfrom: '00:00', hourto: '00:00', price: '', location: 'Playa de la Caleta', address: 'Paseo Marítimo, junto al faro' },
     { nid: '102157', title: 'Ensayo abierto: «Los Farolillos del Alba»', datefrom: d(-1), dateto: d(-1), hour: '19:30', hourfrom: '', hourto: '', price: '', location: 'Peña Los Almendrales', address: '' },
   ];
+  // One description carries active content, to show the sanitiser at work.
+  const activo = '<p><a href="javascript:alert(document.cookie)">Entradas en la taquilla de la plaza.</a></p><script>document.title = "manipulado";</script>';
   return events.map((e) => ({
     ...e,
     thumbimage: img('agenda', `evento-${e.nid}`),
-    descripcion: `<p>${e.title}. ${e.location ? `En ${e.location}.` : 'Lugar por confirmar.'}</p>`,
+    descripcion: `<p>${e.title}. ${e.location ? `En ${e.location}.` : 'Lugar por confirmar.'}</p>${e.nid === '102152' ? activo : ''}`,
     descripcion_completa: `<h3>${e.title}</h3><p>Una cita del Carnaval de Torvella ${year} organizada por la Fundación del Carnaval con la colaboración de Quintora.</p><p>Consulte el programa oficial para más detalles.</p>`,
   }));
 }
@@ -124,6 +126,9 @@ export function buildLinks(): Node[] {
     ['Turismo de Torvella', 'https://turismo.torvella.example/'],
     ['Asociación de Peñas «El Salitre»', 'https://penas-salitre.example/'],
     ['Autobuses urbanos: servicios especiales', 'https://bus.torvella.example/carnaval'],
+    // A broken entry of the kind a content editor can paste: it must never run or open.
+    ['Plano de la Cabalgata', 'javascript:alert(document.cookie)'],
+    ['Radio Quintora en directo', 'http://radio.quintora.example/directo'],
   ].map(([titulo, url]) => ({ titulo, url }));
 }
 
@@ -147,15 +152,21 @@ export function buildLive(): Node[] {
   const rec = (nid: string, title: string, extra: Partial<typeof blank>) => ({
     nid, title, imagen: `{{origin}}/fotos/directos/canal-${nid}.jpg`, ...blank, ...extra,
   });
+  const playlist = '{{origin}}/qztv/directo_multi/playlist.m3u8';
+  // One record for every way a tap can go; 2 and 5 also carry a field that their stream outranks.
   return [
-    rec('1', 'Quintora TV', { stream: 'nimble', link: '{{origin}}/qztv/directo_multi/playlist.m3u8' }),
-    rec('2', 'Quintora Radio', { stream: 'r-nimble', link: '{{origin}}/qzr/directo/icecast.audio' }),
+    rec('1', 'Quintora TV', { stream: 'nimble', link: playlist }),
+    rec('2', 'Quintora Radio', { stream: 'r-nimble', link: '{{origin}}/qzr/directo/icecast.audio', linknimble: playlist }),
     rec('3', 'ZUNA en YouTube', { stream: 'youtube', link: yt('directo-youtube') }),
     rec('4', 'Brumel Multicámara', { stream: 'livestream', link: `{{origin}}/embed/${videoId('directo-livestream')}?autoplay=1` }),
-    rec('5', 'Quintora Twitch', { stream: 'twitch', link: 'https://www.twitch.tv/quintora_carnaval' }),
+    rec('5', 'Quintora Twitch', { stream: 'twitch', link: 'https://www.twitch.tv/quintora_carnaval', url_publi: 'https://brumel.torvella.example/entradas' }),
     rec('6', 'Entradas para la Final', { url_publi: 'https://brumel.torvella.example/entradas' }),
-    rec('7', 'Cámara de la Plaza Nueva', { linknimble: '{{origin}}/qztv/directo_multi/playlist.m3u8' }),
+    rec('7', 'Cámara de la Plaza Nueva', { linknimble: playlist }),
     rec('8', 'Quintora Noticias 24h', {}),
+    rec('9', 'Quintora Internacional', { stream: 'flumotion', link: 'https://flumotion.torvella.example/quintora/internacional' }),
+    rec('4101', 'La Previa del Brumel: capítulo 1', { programa: '301', link: yt('capitulo-1') }),
+    rec('4201', 'Especial cofrade: el pregón de la Cuaresma', { video_cof_link: yt('cofrade-pregon') }),
+    rec('4301', 'Crónica de la gala de coplas', { weblink: 'https://www.quintora.example/carnaval/cronica-gala-coplas' }),
   ];
 }
 

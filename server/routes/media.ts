@@ -38,12 +38,41 @@ function embedPage(id: string, autoplay: boolean): string {
   return `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Vídeo ${safe}</title>
-<style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
+<style>html,body,main{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
 </head><body>
+<main aria-label="Reproductor de vídeo">
+<h1 style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Vídeo ${safe}</h1>
 <video controls playsinline loop preload="metadata" poster="${escapeHtml(poster)}"${autoplay ? ' autoplay muted' : ''} aria-label="Vídeo ${safe}">
 <source src="/media/clip.mp4" type="video/mp4">
 </video>
+</main>
 </body></html>`;
+}
+
+const SEGMENT_SECONDS = 4;
+const LOOP = ['00', '01'];
+// Long enough (40 s) for the player's live control bar, which wants a window of 20 s or more.
+const WINDOW = 10;
+
+/**
+ * A live media playlist `elapsedMs` after going on air: the last few segments of the clip played in
+ * a loop. Each restart of the loop is a discontinuity (its timestamps start again).
+ */
+export function livePlaylist(rendition: string, elapsedMs: number): string {
+  const first = Math.floor(Math.max(0, elapsedMs) / (SEGMENT_SECONDS * 1000));
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    // Restarts before the first listed segment, each at the start of a loop.
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / LOOP.length)}`,
+  ];
+  for (let k = first; k < first + WINDOW; k++) {
+    if (k > first && k % LOOP.length === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS}.000000,`, `${rendition}-${LOOP[k % LOOP.length]}.ts`);
+  }
+  return lines.join('\n') + '\n';
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
@@ -68,6 +97,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/media/clip.mp4', (req, reply) =>
     reply.header('cache-control', 'public, max-age=86400').sendFile('clip.mp4', ctx.mediaDir, { cacheControl: false }));
 
+  // Television is live: each rendition's playlist is a sliding window over the looped clip.
+  const onAir = Date.now();
   app.get<{ Params: { file: string } }>('/qztv/directo_multi/:file', (req, reply) => {
     const { file: name } = req.params;
     const m = /^(?:playlist|240p|360p)\.m3u8$|^(?:240p|360p)-\d{2}\.ts$/.exec(name);
@@ -75,6 +106,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     const playlist = name.endsWith('.m3u8');
     reply.header('cache-control', playlist ? 'no-cache' : 'public, max-age=86400');
     reply.type(playlist ? 'application/vnd.apple.mpegurl' : 'video/mp2t');
+    if (playlist && name !== 'playlist.m3u8') return reply.send(livePlaylist(name.slice(0, -'.m3u8'.length), Date.now() - onAir));
     return reply.sendFile(join('hls', name), ctx.mediaDir, { cacheControl: false });
   });
 

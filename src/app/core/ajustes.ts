@@ -41,7 +41,11 @@ export interface Ajustes {
   publicidades?: unknown[][];
   filtro_agrupacion?: FiltroAgrupacion;
   votos?: Votos;
+  /** Consent for the video service's frames; absent until the user chooses. */
+  statuscookie?: StatusCookie;
 }
+
+export type StatusCookie = 'allow' | 'deny';
 
 export const AJUSTES_KEY = 'ajustes';
 

@@ -26,6 +26,41 @@ export const routes: Routes = [
     loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
   },
   {
+    path: 'carnaval/agenda',
+    title: 'Agenda',
+    loadComponent: () => import('../screens/news/eventos-page').then((m) => m.EventosPage),
+  },
+  {
+    path: 'carnaval/agenda/:nid/:titulo',
+    title: 'Agenda',
+    loadComponent: () => import('../screens/news/eventos-detalle-page').then((m) => m.EventosDetallePage),
+  },
+  {
+    path: 'carnaval/mas-carnaval',
+    title: 'Más Carnaval',
+    loadComponent: () => import('../screens/live/mas-carnaval-page').then((m) => m.MasCarnavalPage),
+  },
+  {
+    path: 'carnaval/programas-tv',
+    title: 'Programas Tv',
+    loadComponent: () => import('../screens/live/programas-tv-page').then((m) => m.ProgramasTvPage),
+  },
+  {
+    path: 'carnaval/programacion',
+    title: 'Programación',
+    loadComponent: () => import('../screens/live/programacion-page').then((m) => m.ProgramacionPage),
+  },
+  {
+    path: 'carnaval/carteles',
+    title: 'Carteles',
+    loadComponent: () => import('../screens/news/carteles-page').then((m) => m.CartelesPage),
+  },
+  {
+    path: 'carnaval/enlaces',
+    title: 'Enlaces',
+    loadComponent: () => import('../screens/news/enlaces-page').then((m) => m.EnlacesPage),
+  },
+  {
     path: 'carnaval/votaciones',
     title: 'Votaciones',
     loadComponent: () => import('../screens/votes/votaciones-page').then((m) => m.VotacionesPage),
@@ -34,5 +69,15 @@ export const routes: Routes = [
     path: 'carnaval/ranking',
     title: 'Ranking',
     loadComponent: () => import('../screens/votes/ranking-page').then((m) => m.RankingPage),
+  },
+  {
+    path: 'directos',
+    title: 'Directos',
+    loadComponent: () => import('../screens/live/directos-page').then((m) => m.DirectosPage),
+  },
+  {
+    path: 'canal/:canal',
+    title: 'Canal',
+    loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
   },
 ];

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { addOutline } from 'ionicons/icons';
 import { SesionPipe } from '../../core/pipes';
 import { filasAlineacion } from './alineacion-rules';
+import { BotonCalendario } from './boton-calendario';
 
 /** The line-up of one session with its breaks; the sessions screen and the home screen share it. */
 @Component({
@@ -11,7 +12,7 @@ import { filasAlineacion } from './alineacion-rules';
   templateUrl: './alineacion.html',
   styleUrl: './alineacion.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonItem, IonLabel, IonList, SesionPipe],
+  imports: [BotonCalendario, IonIcon, IonItem, IonLabel, IonList, SesionPipe],
 })
 export class Alineacion {
   readonly sesion_agrupacion = input.required<readonly string[]>();

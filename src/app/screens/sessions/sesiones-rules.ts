@@ -163,11 +163,29 @@ function fechaValida(agno: string, mes: string, dia: string): number | null {
 }
 
 /**
- * The time of a group item (field 3, HH:MM on the contest's UTC+1 clock) as the clocks of
- * `timeZone` show it. Times before 09:00 on the contest clock belong to the night after the
- * session date. An item without a readable time, or a session without a readable date, gives
- * the empty text.
+ * The instant of a group's performance: its time (field 3, HH:MM on the contest's UTC+1 clock)
+ * on the session date, where times before 09:00 on the contest clock belong to the night after
+ * the session date and keep their clock time in `timeZone` across that night. An item without a
+ * readable time, or a session without a readable date, has none.
  */
+export function instanteActuacion(
+  campos: readonly string[],
+  agno: string,
+  mes: string,
+  dia: string,
+  timeZone: string = zonaDelDispositivo(),
+): number | null {
+  const campo = campos[3] ?? '';
+  const hora = HORA.exec(campo);
+  const fecha = fechaValida(agno, mes, dia);
+  if (!hora || fecha === null) return null;
+  const horas = hora[1] === '00' ? 23 : Number(hora[1]) - 1;
+  const corregida = `${pad(horas)}${campo.slice(2, 5)}`;
+  const instante = fecha + horas * 60 * MINUTO + Number(hora[2]) * MINUTO;
+  return corregida < '08:00' ? diaSiguiente(instante, timeZone) : instante;
+}
+
+/** The time of a group item as the clocks of `timeZone` show it; the empty text when it has none. */
 export function cambiafecha(
   campos: readonly string[],
   agno: string,
@@ -175,14 +193,8 @@ export function cambiafecha(
   dia: string,
   timeZone: string = zonaDelDispositivo(),
 ): string {
-  const campo = campos[3] ?? '';
-  const hora = HORA.exec(campo);
-  const fecha = fechaValida(agno, mes, dia);
-  if (!hora || fecha === null) return '';
-  const horas = hora[1] === '00' ? 23 : Number(hora[1]) - 1;
-  const corregida = `${pad(horas)}${campo.slice(2, 5)}`;
-  let instante = fecha + horas * 60 * MINUTO + Number(hora[2]) * MINUTO;
-  if (corregida < '08:00') instante = diaSiguiente(instante, timeZone);
+  const instante = instanteActuacion(campos, agno, mes, dia, timeZone);
+  if (instante === null) return '';
   const shown = new Date(horaDePared(instante, timeZone));
   return `${pad(shown.getUTCHours())}:${pad(shown.getUTCMinutes())}`;
 }

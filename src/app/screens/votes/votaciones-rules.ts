@@ -117,8 +117,8 @@ export function veredicto(text: unknown, nivel: Nivel, title: string): Veredicto
 }
 
 /** The modality icon of a vote row: "Coro" gives `assets/icon/coro.png`. */
-export function iconoModalidad(grouptype: string): string {
-  return 'assets/icon/' + grouptype.toLowerCase() + '.png';
+export function iconoModalidad(grouptype: string | undefined): string {
+  return 'assets/icon/' + (grouptype ?? '').toLowerCase() + '.png';
 }
 
 /** A stored record is outside input: anything but a number or `true` counts as its default. */

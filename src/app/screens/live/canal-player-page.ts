@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal,
+} from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
+import { isWebAddress } from '../../core/safe-address';
+import { Barra } from '../../core/ui/barra';
+import { Volver } from '../../core/ui/volver';
+import { CarnavalService } from '../../carnaval.service';
+import { type Directo, bloqueCanal, comoLoDespacha, emisionRetenida, fuenteVideo } from './directos-rules';
+import { VideoPlayer } from './video-player';
+
+@Component({
+  selector: 'app-canal-player',
+  templateUrl: './canal-player-page.html',
+  styleUrl: './canal-player-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Barra, IonContent, IonHeader, SafeurlPipe, VideoPlayer, Volver],
+})
+export class CanalPlayerPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  private readonly title = inject(Title);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private left = false;
+
+  /** The route's `canal`: the `nid` of a live record. */
+  readonly canal = input<string>('');
+
+  protected readonly directo = signal<Directo | undefined>(undefined);
+  protected readonly videoSrc = signal(this.service.tvUrl);
+  nid = '';
+  protected readonly bloque = computed(() => bloqueCanal(this.directo()?.stream));
+  protected readonly enlaceWeb = computed(() => isWebAddress(this.directo()?.link));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    this.service.leerStatuscookie();
+    void this.service.setearpantallaFB('Reproductor2', 'ReproductorScreen2');
+    const retenida = emisionRetenida(this.service.capitulo_item(), this.canal());
+    if (retenida) {
+      this.ponerTitulo(retenida.prefijo + retenida.directo.title);
+      this.videoSrc.set(fuenteVideo(retenida.directo, this.service.tvUrl));
+      this.directo.set(retenida.directo);
+    } else {
+      this.nid = this.canal();
+      this.service.cargarDirectos(this.nid, 'all').then(
+        (feed) => this.recibir(Array.isArray(feed?.nodes) ? feed.nodes[0] : undefined),
+        this.service.handleError('canal', undefined),
+      );
+    }
+    this.service.comprobarPubli('app-carnaval-tv-qz');
+  }
+
+  /** Ionic keeps a page alive under a pushed one: nothing may keep sounding behind it. */
+  ionViewWillLeave(): void {
+    for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video')) media.pause();
+  }
+
+  /** The router sets the route title right after creating the screen; the window title follows it. */
+  private ponerTitulo(titulo: string): void {
+    afterNextRender(() => {
+      if (!this.left) this.title.setTitle(titulo);
+    }, { injector: this.injector });
+  }
+
+  private recibir(record: Directo | undefined): void {
+    // The answer of a screen already left must not retitle the screen now shown.
+    if (this.left) return;
+    this.title.setTitle(`Directo2 ${record?.title ?? ''}`);
+    if (!record) return;
+    // Played as a tap on its card would play it: its own playlist, a bare playlist converted.
+    const directo = comoLoDespacha(record);
+    this.videoSrc.set(fuenteVideo(directo, this.service.tvUrl));
+    this.directo.set(directo);
+  }
+}

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
+import { Barra } from '../../core/ui/barra';
+import { CarnavalService } from '../../carnaval.service';
+import type { Directo } from './directos-rules';
+
+@Component({
+  selector: 'app-directos',
+  templateUrl: './directos-page.html',
+  styleUrl: './directos-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Barra, IonContent, IonHeader],
+})
+export class DirectosPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  /** Absent until the answer arrives. */
+  protected readonly directos = signal<Directo[] | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Directos', 'DirectosHome');
+    this.service.cargarDirectos('all', '1').then(
+      (feed) => this.directos.set(Array.isArray(feed?.nodes) ? feed.nodes : []),
+      // A failed listing leaves the grid empty; it must not end as an unhandled rejection.
+      this.service.handleError('directos', undefined),
+    );
+  }
+}

@@ -1,0 +1,102 @@
+import { HttpClient } from '@angular/common/http';
+import { computed, inject, signal } from '@angular/core';
+import { parseAjustes, AJUSTES_KEY, type StatusCookie } from '../../core/ajustes';
+import type { Feed } from '../../core/feed';
+import { LoadTracker } from '../../core/feed-loader';
+import { isWebAddress } from '../../core/safe-address';
+import type { ServiceBase } from '../../core/service-slice';
+import { type Directo, type FeedDirectos, RADIO_PATH, TV_PATH, convertirNimble, decidirDirecto, rutaDirecto } from './directos-rules';
+
+/** The live records, their dispatch, and the consent for the video service's frames. */
+export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
+  class extends Base {
+    private readonly liveHttp = inject(HttpClient);
+    private readonly liveTracker = inject(LoadTracker);
+
+    /** The record last handed to the channel player or to a chapter path; never cleared. */
+    readonly capitulo_item = signal<Directo | undefined>(undefined);
+    /** The record last handed to a programme path. */
+    readonly programa_item = signal<Directo | undefined>(undefined);
+
+    readonly radioUrl = `${this.config.liveStreamHost}${RADIO_PATH}`;
+    readonly tvUrl = `${this.config.liveStreamHost}${TV_PATH}`;
+
+    /** The live feed is flat: its records stand in `nodes` directly. A failure reaches the caller. */
+    cargarDirectos(a: string, b: string): Promise<FeedDirectos> {
+      const url = `${this.host}/app_liveqz_directos/${encodeURIComponent(a)}/${encodeURIComponent(b)}`;
+      this.log(`url_directos: ${url}`);
+      this.ponerMetaetiquetas(
+        'Emisiones en directo de Quintora RTV',
+        'Todas nuestras emisiones de televisión, radio, streaming y noticias 24h en un mismo lugar.',
+        `${this.host}/sites/default/files/logo_quintora_web_120_100_1.png`,
+      );
+      return this.pedirLive(url);
+    }
+
+    getPrograma(n: string): Promise<Feed> {
+      return this.pedirLive(`${this.host}/app_liveqz_datos_programa/${encodeURIComponent(n)}`);
+    }
+
+    getCapitulo(n: string): Promise<Feed> {
+      return this.pedirLive(`${this.host}/app_liveqz_datos_capitulo/${encodeURIComponent(n)}`);
+    }
+
+    cargarBasicas(n: string): Promise<Feed> {
+      return this.pedirLive(`${this.host}/app_liveqz_pages/${encodeURIComponent(n)}`);
+    }
+
+    ir_a(item: Directo): void {
+      const destino = decidirDirecto(item);
+      if (destino.tipo === 'publi') {
+        // An outside address from the feed: only a web page may be opened.
+        if (isWebAddress(destino.url)) window.open(destino.url, '_blank', 'noopener');
+        else this.log(`address not opened: ${destino.url}`);
+        return;
+      }
+      if (destino.tipo === 'canal' && destino.convertir) convertirNimble(item);
+      if (destino.tipo === 'programa') this.programa_item.set(item);
+      else this.capitulo_item.set(item);
+      // Chapter and programme paths have no screen: the router refuses them and the screen stays.
+      void this.nav.navigateForward(rutaDirecto(item, destino)!);
+    }
+
+    /** The user's choice for the video service's frames; unset until asked. */
+    readonly statuscookie = computed(() => this.ajustes().statuscookie);
+
+    /**
+     * A channel opened from a shared address skips the home screen, which reads the settings:
+     * take the stored choice so a "deny" holds there too.
+     */
+    leerStatuscookie(): void {
+      if (this.ajustes().statuscookie) return;
+      let stored: string | null = null;
+      try {
+        stored = localStorage.getItem(AJUSTES_KEY);
+      } catch {
+        return;
+      }
+      const parsed = parseAjustes(stored);
+      const choice = parsed.kind === 'ok' ? parsed.ajustes.statuscookie : undefined;
+      if (choice) this.ajustes.update((ajustes) => ({ ...ajustes, statuscookie: choice }));
+    }
+
+    ponerStatuscookie(choice: StatusCookie): void {
+      // Start from the stored record: on a deep link memory still holds the defaults, and saving
+      // them whole would drop the stored calendar and votes.
+      this.cargar_storage();
+      this.ajustes.update((ajustes) => ({ ...ajustes, statuscookie: choice }));
+      this.guardar_storage();
+    }
+
+    private async pedirLive<T>(url: string): Promise<T> {
+      if (this.debug) this.log(`GET ${url}`);
+      this.liveTracker.begin();
+      try {
+        return await new Promise<T>((resolve, reject) =>
+          this.liveHttp.get<T>(url).subscribe({ next: resolve, error: reject }),
+        );
+      } finally {
+        this.liveTracker.end();
+      }
+    }
+  };

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { playCircle } from 'ionicons/icons';
+import { CarnavalService } from '../../carnaval.service';
+import { MiniaturavideoPipe } from '../../core/pipes';
+import { filter } from '../../core/transforms';
+import { Barra } from '../../core/ui/barra';
+import { ProgramasTvFiltro } from './programas-tv-filtro';
+
+@Component({
+  selector: 'app-programas-tv',
+  templateUrl: './programas-tv-page.html',
+  styleUrl: './programas-tv-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Barra, IonContent, IonHeader, IonIcon, MiniaturavideoPipe, ProgramasTvFiltro],
+})
+export class ProgramasTvPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  protected readonly filtro = signal('');
+  protected readonly mostrados = computed(() => filter(this.service.programastv(), this.filtro()));
+
+  constructor() {
+    addIcons({ 'play-circle': playCircle });
+  }
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('ProgramasTV2', 'ProgramasTVScreen2');
+    // The broadcaster's selection first; a year's own list only once the user picks one.
+    this.service.cargarProgramasTvCarnaval();
+    this.service.comprobarPubli('app-carnaval-tv-carta');
+  }
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { CarnavalService } from '../../carnaval.service';
+import { Barra } from '../../core/ui/barra';
+import { cargarEnlacesAlEntrar } from './enlaces-rules';
+
+@Component({
+  selector: 'app-enlaces',
+  template: `
+    <ion-header [translucent]="true">
+      <app-barra titulo="Enlaces de interés" />
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ion-list>
+        @for (enlace of service.enlaces(); track $index) {
+          <ion-item button detail="false" (click)="service.iraEnlace(enlace.node['url'])">
+            <ion-label><h2>{{ enlace.node['titulo'] }}</h2></ion-label>
+            <img slot="end" src="/assets/img/icon_nav_adelante.png" alt="" width="24" height="24" />
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `
+    ion-label h2 { text-align: start; font-size: 1rem; font-weight: 600; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Barra, IonContent, IonHeader, IonItem, IonLabel, IonList],
+})
+export class EnlacesPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Enlaces', 'EnlacesScreen');
+    const guardado = this.service.leerEnlacesGuardados();
+    if (cargarEnlacesAlEntrar(guardado, Date.now(), this.service.enlaces().length)) this.service.cargarEnlaces();
+    this.service.comprobarPubli('app-carnaval-enlaces');
+  }
+}
