@@ -21,6 +21,9 @@ function isAppPage(path: string): boolean {
 
 const FEEDS = [
   '/app_liveqz_directos/all/all',
+  '/app_liveqz_datos_programa/4101',
+  '/app_liveqz_datos_capitulo/51001',
+  '/app_liveqz_pages/61001',
   '/app_carnaval_actualidad/all/2027',
   '/app_carnaval_agenda_meses',
   '/app_carnaval_agenda/2027-02',
