@@ -13,8 +13,9 @@ describe('peticionesParaGuardar', () => {
     ['the open votes, which are a feed', [`${O}/app_carnaval_votaciones/disponibles`], [`${O}/app_carnaval_votaciones/disponibles`]],
     ['requests that are no feed', [`${O}/qztv/directo_multi/playlist.m3u8`, `${O}/assets/icon/favicon.png`, `${O}/fotos/medio/a.jpg`], []],
     ['the same feed twice', [`${O}/app_carnaval_enlaces`, `${O}/app_carnaval_enlaces`], [`${O}/app_carnaval_enlaces`]],
-    ['a text that is no address', ['app_carnaval_enlaces'], []],
+    ['an address relative to the page', ['/app_carnaval_enlaces', 'app_carnaval_publicidad'], [`${O}/app_carnaval_enlaces`, `${O}/app_carnaval_publicidad`]],
+    ['a text that is no address', ['http://[nada'], []],
   ] as const)('%s', (_, urls, expected) => {
-    expect(peticionesParaGuardar(urls)).toEqual(expected);
+    expect(peticionesParaGuardar(urls, `${O}/`)).toEqual(expected);
   });
 });

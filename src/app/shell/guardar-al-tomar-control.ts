@@ -9,19 +9,19 @@ const VOTO = '/app_carnaval_votaciones/votar/';
 const COMO_MUCHO = 100;
 
 /**
- * The requests worth asking again once the worker controls the page: feeds, each once. A vote is
- * never among them: it must never be sent twice.
+ * The requests worth asking again once the worker controls the page: feeds, each once, as full
+ * addresses. A vote is never among them: it must never be sent twice.
  */
-export function peticionesParaGuardar(urls: readonly string[]): string[] {
+export function peticionesParaGuardar(urls: readonly string[], base: string): string[] {
   const elegidas = new Set<string>();
   for (const url of urls) {
-    let path: string;
+    let address: URL;
     try {
-      path = new URL(url).pathname;
+      address = new URL(url, base);
     } catch {
       continue;
     }
-    if (path.startsWith('/app_') && !path.includes(VOTO)) elegidas.add(url);
+    if (address.pathname.startsWith('/app_') && !address.pathname.includes(VOTO)) elegidas.add(address.href);
   }
   return [...elegidas];
 }
@@ -45,7 +45,8 @@ export class GuardarAlTomarControl {
     this.pendientes = [];
     const alTomarControl = () => {
       sw.removeEventListener('controllerchange', alTomarControl);
-      const urls = [new URL('config.json', win.document.baseURI).href, ...peticionesParaGuardar(this.pendientes ?? [])];
+      const base = win.document.baseURI;
+      const urls = [new URL('config.json', base).href, ...peticionesParaGuardar(this.pendientes ?? [], base)];
       this.pendientes = null;
       for (const url of urls) win.fetch(url).catch(() => undefined);
     };
