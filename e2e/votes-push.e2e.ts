@@ -60,13 +60,13 @@ test('with a configuration the web registers the worker beside the app, and the 
   });
   await page.goto('/carnaval/votaciones');
   await appStarted(page);
-  await expect.poll(() => lines.some((l) => l.startsWith('Service worker registrado:'))).toBe(true);
-  // Push and the offline worker share one registration: the app's scope has one worker.
-  await expect.poll(() => registrations(page), { timeout: 30_000 }).toEqual(['/firebase-messaging-sw.js /']);
+  // Push and the offline worker share one registration, made well after the start: one worker.
+  await expect.poll(() => lines.some((l) => l.startsWith('Service worker registrado:')), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => registrations(page)).toEqual(['/firebase-messaging-sw.js /']);
   // The installation id is made on the device; the token needs the notification permission,
   // which a headless browser refuses: the step reports it and the others are done regardless.
   await expect.poll(() => lines.some((l) => /^FID de la instalación: \S+/.test(l))).toBe(true);
-  await expect.poll(() => lines.some((l) => l.startsWith('No se pudo obtener el token de notificaciones web'))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('No se pudo obtener el token de notificaciones web')), { timeout: 15_000 }).toBe(true);
   // The screen works on.
   await expect(page.locator('app-votaciones ion-row.fila')).toHaveCount(9);
 });

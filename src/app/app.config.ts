@@ -13,7 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
-import { SERVICE_WORKER_FILE } from './core/service-worker';
+import { SERVICE_WORKER_FILE, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 
@@ -34,11 +34,11 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({}),
       provideHttpClient(withFetch(), withInterceptors([anotarPeticiones])),
-      // The web app's one worker (offline shell, caches, updates, background push); registered once
-      // the first screen has settled, so it never competes with the start. The phone app has no use for it.
+      // The web app's one worker (offline shell, caches, updates, background push); registered well
+      // after the first screen has loaded, so it never competes with the start. The phone app has no use for it.
       provideServiceWorker(SERVICE_WORKER_FILE, {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:30000',
+        registrationStrategy: () => trasElArranque(window),
       }),
       provideRouter(
         routes,

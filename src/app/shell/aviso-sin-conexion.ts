@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import { Conexion } from '../core/conexion';
 
 /**
@@ -33,4 +34,10 @@ import { Conexion } from '../core/conexion';
 })
 export class AvisoSinConexion {
   protected readonly conexion = inject(Conexion);
+
+  constructor() {
+    // The page's own mark, so screens keep their last line clear of the notice (styles.scss).
+    const raiz = inject(DOCUMENT).documentElement;
+    effect(() => raiz.classList.toggle('sin-conexion', !this.conexion.enLinea()));
+  }
 }

@@ -29,11 +29,13 @@ describe('AvisoSinConexion', () => {
     window.dispatchEvent(new Event('offline'));
     await fixture.whenStable();
     expect(host.textContent?.trim()).toBe(SIN_CONEXION);
+    expect(document.documentElement.classList.contains('sin-conexion')).toBe(true);
 
     conRed(true);
     window.dispatchEvent(new Event('online'));
     await fixture.whenStable();
     expect(host.textContent?.trim()).toBe('');
+    expect(document.documentElement.classList.contains('sin-conexion')).toBe(false);
   });
 
   it('starts with the notice when the page opens offline', async () => {

@@ -199,6 +199,25 @@ describe('web: initSW', () => {
     expect(web.token).toHaveBeenCalledWith('BPublicKey', registro);
   });
 
+  it('registers the worker only at the moment the app registers it, and the token waits for that one registration', async () => {
+    const registro = { scope: 'https://app.test/carnaval/' } as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registro);
+    let momento!: () => void;
+    const web = fakeWeb();
+    const { push, platform } = setup({ firebase: FIREBASE, web });
+    platform.serviceWorker.mockReturnValue({ register } as unknown as ServiceWorkerContainer);
+    (platform as unknown as PushPlatform).momentoDelWorker = () => new Promise<void>((resolve) => (momento = resolve));
+    const hecho = push.iniciar();
+    await settle();
+    expect(logs).toContain('FID de la instalación: fid-1');
+    expect(register).not.toHaveBeenCalled();
+    expect(web.token).not.toHaveBeenCalled();
+    momento();
+    await hecho;
+    expect(register).toHaveBeenCalledOnce();
+    expect(web.token).toHaveBeenCalledWith('BPublicKey', registro);
+  });
+
   it('reports no token and no worker support; a hanging token and a failing FID still leave the handler set', async () => {
     const web = fakeWeb({ token: vi.fn(async () => '') });
     const { push } = setup({ firebase: FIREBASE, web });

@@ -1,8 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, FirebaseConfig } from '../core/app-config';
-import { SERVICE_WORKER_FILE } from '../core/service-worker';
+import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
 
 export type PushEvent = 'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
@@ -32,6 +33,8 @@ export interface PushPlatform {
   serviceWorker(): ServiceWorkerContainer | undefined;
   /** The app's base address: the worker file is served beside the app. */
   baseUri(): string;
+  /** Resolves when the app registers its worker, well after the start (see `trasElArranque`). */
+  momentoDelWorker?(): Promise<void>;
   alert(text: string): void;
 }
 
@@ -74,6 +77,7 @@ export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
     webPush: firebaseWebPush,
     serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
     baseUri: () => document.baseURI,
+    momentoDelWorker: () => firstValueFrom(trasElArranque(window)),
     alert: (text) => window.alert(text),
   }),
 });
@@ -196,6 +200,8 @@ export class PushNotifications {
       return undefined;
     }
     try {
+      // Registering sooner would install the offline worker in the middle of the start.
+      await this.push.momentoDelWorker?.();
       const registro = await workers.register(new URL(SERVICE_WORKER_FILE, this.push.baseUri()).href);
       console.log('Service worker registrado:', registro.scope);
       return registro;
