@@ -9,11 +9,10 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
-import { SERVICE_WORKER_FILE, trasElArranque } from './core/service-worker';
+import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 
@@ -37,7 +36,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       // The web app's one worker (offline shell, caches, updates, background push); registered well
       // after the first screen has loaded, so it never competes with the start. The phone app has no use for it.
       provideServiceWorker(SERVICE_WORKER_FILE, {
-        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        enabled: !isDevMode() && !esAppNativa(window),
         registrationStrategy: () => trasElArranque(window),
       }),
       provideRouter(

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trasElArranque } from './service-worker';
+import { esAppNativa, trasElArranque } from './service-worker';
 
 /** A window whose load and idle moments the test decides. */
 function ventana(readyState: DocumentReadyState, conOcio = true) {
@@ -50,5 +50,15 @@ describe('trasElArranque', () => {
     vi.advanceTimersByTime(10_000);
     expect(ociosos).toHaveLength(0);
     expect(listo).not.toHaveBeenCalled();
+  });
+});
+
+describe('esAppNativa', () => {
+  it.each([
+    ['the phone app, whose bridge says so', { Capacitor: { isNativePlatform: () => true } }, true],
+    ['a browser where the Capacitor runtime says it is the web', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['a browser without Capacitor', {}, false],
+  ])('%s', (_, win, expected) => {
+    expect(esAppNativa(win as unknown as Window)).toBe(expected);
   });
 });

@@ -6,6 +6,12 @@ import { Observable } from 'rxjs';
  */
 export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 
+/** The installed phone app: Capacitor's bridge is there before any script of the app runs. */
+export function esAppNativa(win: Window): boolean {
+  const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
 /** How long after the page's load the worker waits before it installs. */
 export const ESPERA_TRAS_CARGA_MS = 5000;
 

@@ -24,7 +24,8 @@ export class AppRoot {
 
   constructor() {
     registerShellIcons();
-    if (!Capacitor.isNativePlatform()) inject(GuardarAlTomarControl).iniciar();
+    // Does nothing where no worker ever takes control (the phone app, development).
+    inject(GuardarAlTomarControl).iniciar();
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform
       .ready()
