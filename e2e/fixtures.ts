@@ -14,12 +14,15 @@ export const test = base.extend<{ errors: string[] }>({
 
 export { expect };
 
-/** Waits until the app shell has started (the menu exists and Ionic has hydrated it). */
+/** Waits until the app shell has started (Ionic has hydrated the root and its screen area). */
 export async function appStarted(page: Page): Promise<void> {
-  await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
+  await expect(page.locator('ion-app.hydrated ion-router-outlet.hydrated')).toHaveCount(1);
 }
 
+/** The menu is made on the user's first gesture (a key here, which lands nowhere), then opened. */
 export async function openMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Shift');
+  await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
   await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }

@@ -57,7 +57,8 @@ export interface OwnStandIn {
 }
 
 /** A content-hashed name with another hash, as a rebuild of changed code gives. */
-const renamed = (file: string) => file.replace(/-([A-Z0-9]{7})([A-Z0-9])\.js$/, (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`);
+const renamed = (file: string) =>
+  file.replace(/-([A-Za-z0-9_-]{7})([A-Za-z0-9_-])\.js$/, (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`);
 
 export async function ownStandIn(): Promise<OwnStandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'carnaval-deploy-'));
@@ -85,6 +86,7 @@ export async function ownStandIn(): Promise<OwnStandIn> {
       const oldMain = scripts.find((f) => f.startsWith('main-'));
       if (!oldChunk || !oldMain) throw new Error(`no lazy file holds ${marker}`);
       const names = new Map([[oldChunk, renamed(oldChunk)], [oldMain, renamed(oldMain)]]);
+      for (const [from, to] of names) if (from === to) throw new Error(`cannot rename ${from}`);
       for (const [from, to] of names) renameSync(join(dist, from), join(dist, to));
       for (const file of [...readdirSync(dist).filter((f) => f.endsWith('.js')), 'index.html']) {
         const text = readFileSync(join(dist, file), 'utf8');

@@ -77,7 +77,8 @@ test.describe('offline', () => {
     await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
     await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
     await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
-    expect(errors).toEqual([]);
+    // Offline, the browser reports each network attempt that the worker then answered from its copy.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   test('a screen never opened before shows its frame and the notice, and stops loading', async ({ page, context }) => {
@@ -180,7 +181,8 @@ test.describe('a deployment while the app is open', () => {
   test('a screen whose file the deployment removed still opens: the worker kept the running version', async ({ page, errors }) => {
     const standIn = await ownStandIn();
     try {
-      await page.goto(`${standIn.url}/carnaval/sesiones`);
+      // A screen of its own: the gallery's file is not loaded yet.
+      await page.goto(`${standIn.url}/carnaval/votaciones`);
       await appStarted(page);
       await workerReady(page);
       standIn.deployRenaming(MARKER);
@@ -200,7 +202,7 @@ test.describe('a deployment while the app is open', () => {
   test('when the worker has lost that file too, the app reloads once into the new version at the screen asked for', async ({ page }) => {
     const standIn = await ownStandIn();
     try {
-      await page.goto(`${standIn.url}/carnaval/sesiones`);
+      await page.goto(`${standIn.url}/carnaval/votaciones`);
       await appStarted(page);
       await workerReady(page);
       const { oldChunk, newChunk } = standIn.deployRenaming(MARKER);

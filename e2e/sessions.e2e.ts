@@ -45,21 +45,21 @@ test.describe('line-up of the demo night', () => {
     });
   }
 
-  test('a tap on the third group asks for its detail screen under its slug', async ({ page, errors }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+  test('a tap on the third group opens its profile under its slug', async ({ page, errors }) => {
     await openAtDemoNight(page, '/carnaval/sesiones');
     const third = page.locator('app-alineacion ion-item.grupo').nth(2);
     await expect(third).toContainText('Tres y el Apuntador y el Misterio del Ñandú');
     await third.click();
-    const target = '/carnaval/agrupacion/tres-y-el-apuntador-y-el-misterio-del-nandu';
-    // Until the group screen is registered the router refuses the path (and says which one);
-    // once it is, the address changes. Either way the request is for exactly this route.
-    await expect
-      .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) || new URL(page.url()).pathname === target)
-      .toBe(true);
+    await expect(page).toHaveURL(/\/carnaval\/agrupacion\/tres-y-el-apuntador-y-el-misterio-del-nandu$/);
+    const profile = page.locator('app-detalleagrupacion');
+    await expect(profile.locator('h1')).toHaveText('Tres y el Apuntador y el Misterio del Ñandú');
+    await expect(profile.locator('.modalidad')).toHaveText('Cuarteto');
+    await expect(profile.locator('.lineas .etiqueta').first()).toHaveText('Año:');
+    await expect(profile.locator('.lineas .valor').first()).toHaveText('2027');
+    // Back returns to the line-up as it was.
+    await profile.getByRole('button', { name: 'Regresar' }).click();
+    await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
+    await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(9);
     expect(errors).toEqual([]);
   });
 });

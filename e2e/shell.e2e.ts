@@ -15,10 +15,12 @@ const DESCRIPTION =
   'Disfruta de todo el contenido del Carnaval de Torvella. Fichas de agrupaciones, actuaciones, noticias, carteles, galería de fotos, sesiones, autores y antecedentes. ';
 
 test.describe('host page', () => {
-  test('starts with the initial title, language and every meta tag', async ({ page, errors, baseURL }) => {
+  test('starts with the language and every meta tag; the home screen gives its title', async ({ page, errors, baseURL }) => {
+    // The session of the day would set its sharing tags: keep the calendar from arriving.
+    await page.route('**/app_carnaval_filtros_sesiones', () => undefined);
     await page.goto('/');
     await appStarted(page);
-    await expect(page).toHaveTitle('Carnaval de Torvella');
+    await expect(page).toHaveTitle('Portada');
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     const meta = await page.evaluate(() =>
       [...document.head.querySelectorAll('meta[name], meta[property]')].map((m) => [
@@ -71,8 +73,12 @@ test.describe('host page', () => {
     await page.addInitScript(() => localStorage.setItem('ajustes', '{"votos": tru'));
     await page.goto('/');
     await appStarted(page);
-    await expect(page).toHaveTitle('Carnaval de Torvella');
-    expect(errors).toEqual([]);
+    await expect(page).toHaveTitle('Portada');
+    await expect(page.locator('app-home-carnaval .accesos button')).toHaveCount(10);
+    // The home screen reads the record: it says why it ignores it, and the answers store a good one.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? '')).toMatch(/^\{.*"fechacarnaval":"Del /);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 });
 
@@ -97,11 +103,17 @@ test.describe('side menu', () => {
     expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
   });
 
-  test('a section only unfolds; a sub-entry without a screen yet leaves the app where it was', async ({ page, errors }) => {
-    const warnings: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
+  test('is made on the first gesture: the first tap on the menu button opens it', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await page.locator('ion-menu-button').first().click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.getByText('Directos', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a section only unfolds; its sub-entry opens its screen as a new root', async ({ page, errors }) => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
@@ -109,11 +121,10 @@ test.describe('side menu', () => {
     await section.locator('ion-item[slot="header"]').click();
     await expect(section).toHaveClass(/accordion-expanded/);
     await expect(page).toHaveURL(/\/$/);
-    await section.getByText('Noticias').click();
-    // Its screen is not registered yet: the menu closes and the app stays where it was.
+    await section.getByText('Programación').click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect.poll(() => warnings.some((w) => w.startsWith('Navigation to /carnaval/noticias failed'))).toBe(true);
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/carnaval\/programacion$/);
+    await expect(page).toHaveTitle('Programación');
     expect(errors).toEqual([]);
   });
 
@@ -128,6 +139,19 @@ test.describe('side menu', () => {
     await expect(page).toHaveTitle('Sesiones');
     await expect(page.locator('app-sesiones ion-title')).toHaveText('Sesiones');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('"Noticias" opens the news listing as a new root', async ({ page, errors }) => {
+    await page.goto('/');
+    await appStarted(page);
+    await openMenu(page);
+    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
+    await section.locator('ion-item[slot="header"]').click();
+    await section.getByText('Noticias').click();
+    await expect(page).toHaveURL(/\/carnaval\/noticias$/);
+    await expect(page).toHaveTitle('Noticias');
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     expect(errors).toEqual([]);
   });

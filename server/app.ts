@@ -106,6 +106,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   feedRoutes(app, ctx);
   voteRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  await appFiles(app, options.distDir);
+  await appFiles(app, options.distDir, log);
   return app;
 }

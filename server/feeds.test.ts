@@ -213,3 +213,23 @@ describe('the data set hangs together', () => {
     expect((await get('/app_carnaval_popurri/2027?title=pregón')).nodes.map((n: { node: Record<string, string> }) => n.node.titulo)).toEqual(['Pregón del Carnaval 2027']);
   });
 });
+
+describe('the demo data holds the group profiles the app must show', () => {
+  it('a long gallery, second and third authors, audio only before the last performance, no history', async () => {
+    type Node = Record<string, string>;
+    const found = { longGallery: '', authors: '', earlierAudio: '', noHistory: '' };
+    const { dates } = await get('/app_carnaval_filtros/agrupaciones');
+    for (const year of dates) {
+      for (const { node: g } of (await get(`/app_carnaval_fichas/${year}`)).nodes as { node: Node }[]) {
+        const slug = slugify(g.titulo);
+        const items = ((await get(`/app_carnaval_contenidos_detalle_ficha_slug/${slug}`)).nodes as { node: Node }[]).map((n) => n.node);
+        const photos = 1 + items.reduce((n, c) => n + 1 + (c.foto_galeria_original ? c.foto_galeria_original.split('||').length : 0), 0);
+        if (items.length > 2 && photos > 20) found.longGallery ||= slug;
+        if (g.textauthor2 && g.textauthor3 && g.musicauthor2 && g.musicauthor3) found.authors ||= slug;
+        if (items.length > 1 && items.some((c) => c.audio) && !items.at(-1)!.audio) found.earlierAudio ||= slug;
+        if (items.length > 0 && HISTORY_YEARS.every((y) => !g[`agrupacion${y}`])) found.noHistory ||= slug;
+      }
+    }
+    expect(Object.values(found).every(Boolean), JSON.stringify(found)).toBe(true);
+  });
+});

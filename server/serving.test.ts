@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { testServer, type TestServer } from './test-support.ts';
-import { cacheControlFor } from './routes/app-files.ts';
+import { cacheControlFor, precompressBuild } from './routes/app-files.ts';
 import { livePlaylist } from './routes/media.ts';
 
 let srv: TestServer;
@@ -52,6 +54,7 @@ describe('headers', () => {
   it.each([
     ['main-ABCD1234.js', 'public, max-age=31536000, immutable'],
     ['chunk-2GDFZMPO.js', 'public, max-age=31536000, immutable'],
+    ['chunk-Dy0YKQ6D.js', 'public, max-age=31536000, immutable'],
     ['styles-ZX12CV34.css', 'public, max-age=31536000, immutable'],
     ['media/ionicons-QWERTY12.woff2', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
@@ -101,6 +104,25 @@ describe('headers', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
     expect(body.length).toBeGreaterThan(res.rawPayload.length);
+  });
+
+  it('serves the hashed scripts and styles precompressed at brotli\'s best quality, the rest on the fly', async () => {
+    // The server starts this in the background; a second run finds every file up to date.
+    await precompressBuild(srv.dist);
+    expect(existsSync(join(srv.dist, 'main-ABCD1234.js.br'))).toBe(true);
+    expect(existsSync(join(srv.dist, 'styles-ZX12CV34.css.br'))).toBe(true);
+    expect(existsSync(join(srv.dist, 'index.html.br'))).toBe(false);
+    expect(await precompressBuild(srv.dist)).toBe(0);
+    const source = readFileSync(join(srv.dist, 'main-ABCD1234.js'));
+    const best = brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
+    const res = await srv.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.rawPayload.length).toBe(best.length);
+    expect(brotliDecompressSync(res.rawPayload).equals(source)).toBe(true);
+    const gzip = await srv.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(gunzipSync(gzip.rawPayload).equals(source)).toBe(true);
   });
 
   it('app pages carry a CSP that lets Ionic, ionicons, video.js and frames work', async () => {

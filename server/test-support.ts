@@ -20,7 +20,7 @@ export function fakeDist(): string {
   return dir;
 }
 
-export type TestServer = { app: FastifyInstance; dir: string; dbFile: string; cleanup(): Promise<void> };
+export type TestServer = { app: FastifyInstance; dir: string; dist: string; dbFile: string; cleanup(): Promise<void> };
 
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'carnaval-srv-'));
@@ -28,7 +28,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   const dbFile = options.votesDb ?? join(dir, 'votes.sqlite');
   const app = await buildServer({ distDir: dist, votesDb: dbFile, demoDate: '2027-02-09', seedVotes: false, ...options });
   return {
-    app, dir, dbFile,
+    app, dir, dist, dbFile,
     async cleanup() {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -1,14 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 import { notFound } from '../context.ts';
 
 /** Paths that belong to feeds and media: never answered with the app's page. */
 export const RESERVED_PREFIXES = ['/app_', '/vi/', '/embed/', '/qztv/', '/qzr/', '/podcast/', '/fotos/', '/media/', '/sites/'];
 
-/** Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…): safe to cache for good. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…; merged chunks
+ * carry mixed-case hashes such as chunk-Dy0YKQ6D.js): safe to cache for good.
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * Files a browser must ask for again every time: the page, its settings, and the service worker
@@ -26,7 +32,8 @@ const REVALIDATED = new Set([
 ]);
 
 export function cacheControlFor(filePath: string): string {
-  const name = basename(filePath);
+  // A precompressed copy is cached like the file it stands for.
+  const name = basename(filePath).replace(/\.(br|gz)$/, '');
   if (REVALIDATED.has(name)) return 'no-cache';
   if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
@@ -39,9 +46,39 @@ export function wantsAppPage(req: FastifyRequest, path: string): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
-export async function appFiles(app: FastifyInstance, distDir: string): Promise<void> {
+const compress = promisify(brotliCompress);
+
+/**
+ * Writes `name.br` beside every hashed script and stylesheet of the build, at brotli's best
+ * quality, as a static host does at deployment; on-the-fly compression is kept fast (quality 4)
+ * and serves anything not (yet) precompressed. Each file is written under a temporary name first,
+ * so a request never meets half a file.
+ */
+export async function precompressBuild(distDir: string): Promise<number> {
+  let written = 0;
+  for (const name of readdirSync(distDir)) {
+    if (!HASHED.test(name) || !/\.(js|css)$/.test(name)) continue;
+    const file = join(distDir, name);
+    const target = `${file}.br`;
+    if (existsSync(target) && statSync(target).mtimeMs >= statSync(file).mtimeMs) continue;
+    const source = readFileSync(file);
+    const packed = await compress(source, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
+    });
+    const temporary = `${target}.${process.pid}-${Math.random().toString(36).slice(2)}.tmp`;
+    await writeFile(temporary, packed);
+    await rename(temporary, target);
+    written++;
+  }
+  return written;
+}
+
+export async function appFiles(app: FastifyInstance, distDir: string, log: (line: string) => void = () => {}): Promise<void> {
   if (existsSync(distDir)) {
+    // In the background: the server answers at once, with on-the-fly compression until this ends.
+    void precompressBuild(distDir).catch((error: Error) => log(`Precompression of the build failed: ${error.message}`));
     await app.register(fastifyStatic, {
+      preCompressed: true,
       root: distDir,
       prefix: '/',
       decorateReply: false,

@@ -9,12 +9,14 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { earlyFeedsInterceptor } from './core/early-feeds';
 import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
+import { CarnavalRouteStrategy } from './shell/route-strategy';
+import { provideIonic } from './shell/provide-ionic';
 
 function onNavigationError(event: NavigationError): void {
   // The page is reloaded at the screen that was asked for, so the tap is not lost.
@@ -30,9 +32,10 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideZonelessChangeDetection(),
       { provide: APP_CONFIG, useValue: config },
       { provide: ErrorHandler, useClass: AppErrorHandler },
-      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({}),
-      provideHttpClient(withFetch(), withInterceptors([anotarPeticiones])),
+      { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
+      provideIonic(),
+      // Noted first, so that answers the early-feeds interceptor hands over are noted too.
+      provideHttpClient(withFetch(), withInterceptors([anotarPeticiones, earlyFeedsInterceptor])),
       // The web app's one worker (offline shell, caches, updates, background push); registered well
       // after the first screen has loaded, so it never competes with the start. The phone app has no use for it.
       provideServiceWorker(SERVICE_WORKER_FILE, {
@@ -42,7 +45,9 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideRouter(
         routes,
         withComponentInputBinding(),
-        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+        // 'computed' numbers the history entries (ɵrouterPageId), which tells the back buttons whether
+        // an earlier page of the app lies behind one that changed its address in place.
+        withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
         withNavigationErrorHandler(onNavigationError),
       ),
     ],

@@ -133,7 +133,9 @@ export async function loadConfig(
   origin: string = location.origin,
 ): Promise<AppConfig> {
   try {
-    const response = await fetchFn('config.json', { cache: 'no-cache' });
+    // Same mode and credentials as the host page's preload, so the preloaded answer is used; the
+    // server marks the file no-cache, so a changed file is picked up on the next start.
+    const response = await fetchFn('config.json');
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const raw: unknown = JSON.parse(await response.text());
     if (!isRecord(raw)) throw new Error('not a JSON object');

@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable } from '@angular/core';
 
 const RELOAD_FLAG = 'carnaval-chunk-reload';
+export const UNCAUGHT_PREFIX = 'Uncaught error:';
 
 /** A lazy screen whose file is gone after a new deployment: the browser holds an old index.html. */
 export function isChunkLoadError(error: unknown): boolean {
@@ -27,7 +28,8 @@ export function reloadForStaleChunk(error: unknown, reload: () => void = () => l
 @Injectable()
 export class AppErrorHandler implements ErrorHandler {
   handleError(error: unknown): void {
-    console.error(error);
+    // Its own prefix tells an uncaught error from a feed failure, which handleError also logs.
+    console.error(UNCAUGHT_PREFIX, error);
     reloadForStaleChunk(error);
   }
 }

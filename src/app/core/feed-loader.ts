@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
+import { textFields } from './feed';
 
 export interface FeedLoad {
   /** Loads of the same key supersede each other: only the latest call's outcome is applied. */
@@ -57,7 +58,7 @@ export class FeedLoader {
       next: (body) =>
         settle(() => {
           try {
-            request.success(body);
+            request.success(textFields(body));
           } catch (error) {
             request.failure(error);
           }

@@ -42,3 +42,28 @@ export function errorMessage(error: unknown): string {
   if (isObject(error) && typeof error['message'] === 'string') return error['message'];
   return String(error);
 }
+
+function asText(value: unknown): unknown {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return value;
+}
+
+function textRecord(value: unknown): unknown {
+  if (!isObject(value) || Array.isArray(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, asText(field)]));
+}
+
+/**
+ * Record fields are texts, but a careless server sends numbers, booleans or nulls now and then:
+ * those become texts (null the empty text) so no screen trips over them. Nested lists and
+ * objects are left as they are, and an answer of another shape is handed on untouched.
+ */
+export function textFields(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(textRecord);
+  if (!isObject(body) || !Array.isArray(body['nodes'])) return body;
+  const nodes = (body['nodes'] as unknown[]).map((element) =>
+    isObject(element) && isObject(element['node']) ? { ...element, node: textRecord(element['node']) } : element,
+  );
+  return { ...body, nodes };
+}

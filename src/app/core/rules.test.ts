@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { parseAjustes } from './ajustes';
 import { isChunkLoadError, reloadForStaleChunk } from './app-error-handler';
 import { loadConfig, resolveConfig } from './app-config';
+import { isWebAddress, mediaAddress } from './safe-address';
 import { shareContent } from './share-content';
 import { convertirATituloURL } from './slug';
 
@@ -83,5 +84,21 @@ describe('stale lazy chunks', () => {
     expect(reloadForStaleChunk(stale, reload)).toBe(true);
     expect(reloadForStaleChunk(stale, reload)).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('addresses from feeds', () => {
+  it.each([
+    ['https://a.example/x', true, 'https://a.example/x'],
+    ['http://a.example/x.mp3', true, 'http://a.example/x.mp3'],
+    ['/podcast/a.mp3', false, '/podcast/a.mp3'],
+    ['', false, ''],
+    ['javascript:alert(1)', false, ''],
+    [' JavaScript:alert(1)', false, ''],
+    ['data:audio/mp3;base64,AAAA', false, ''],
+    ['vbscript:x', false, ''],
+  ])('%s: opened %s, played as %s', (address, opened, played) => {
+    expect(isWebAddress(address)).toBe(opened);
+    expect(mediaAddress(address)).toBe(played);
   });
 });

@@ -1,18 +1,19 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, parseAjustes, votosPorDefecto } from './ajustes';
 import { Analytics } from './analytics';
 import { APP_CONFIG } from './app-config';
+import { DialogController } from './dialog-controller';
 import { errorMessage, firstNode } from './feed';
 import { FeedLoader } from './feed-loader';
 import { MessageService } from './message.service';
 import { isWebAddress } from './safe-address';
 import { convertirATituloURL } from './slug';
 import { CarouselPreset, carouselParams1, carouselParams2 } from './carousel-presets';
-import { shareContent } from './share-content';
+import { compartirOCopiar, shareContent } from './share-content';
 
 /** Loaders that features add to the start-up; each runs only once its feature exists. */
 interface StartupLoaders {
@@ -44,7 +45,7 @@ interface TitledRecord {
 export class ServiceCore {
   protected readonly router = inject(Router);
   protected readonly nav = inject(NavController);
-  protected readonly modalController = inject(ModalController);
+  protected readonly modalController = new DialogController();
   protected readonly platform = inject(Platform);
   protected readonly meta = inject(Meta);
   protected readonly analytics = inject(Analytics);
@@ -92,9 +93,14 @@ export class ServiceCore {
       // An unreadable record must not stop the app: start from the defaults instead.
       console.error(`Stored "${AJUSTES_KEY}" ignored: ${parsed.reason}`);
       this.log(`stored ajustes ignored: ${parsed.reason}`);
-    } else if (Capacitor.isNativePlatform()) {
+    } else if (this.esAppInstalada()) {
       this.ajustes.set({});
     }
+  }
+
+  /** The installed app (Capacitor's native shell), read through the toolkit: no plugin code at start. */
+  protected esAppInstalada(): boolean {
+    return this.platform.is('capacitor');
   }
 
   guardar_storage(): void {
@@ -154,7 +160,7 @@ export class ServiceCore {
   }
 
   async initFB(): Promise<void> {
-    let platform = Capacitor.getPlatform();
+    let platform = this.esAppInstalada() ? (this.platform.is('ios') ? 'ios' : 'android') : 'web';
     try {
       const { Device } = await import('@capacitor/device');
       platform = (await Device.getInfo()).platform;
@@ -188,13 +194,22 @@ export class ServiceCore {
   }
 
   async compartir(): Promise<void> {
-    try {
-      const { Share } = await import('@capacitor/share');
-      if (!(await Share.canShare()).value) return;
-      await Share.share(shareContent(this.publicUrl, this.router.url));
-    } catch {
-      // Cancelled by the user, or the platform refused: nothing to report.
-    }
+    // The plugin is a proxy that answers every property, `then` included: never resolve a promise with it.
+    await compartirOCopiar(shareContent(this.publicUrl, this.router.url), {
+      canShare: async () => {
+        const { Share } = await import('@capacitor/share');
+        return (await Share.canShare()).value;
+      },
+      share: async (content) => {
+        const { Share } = await import('@capacitor/share');
+        await Share.share(content);
+      },
+      copy: async (text) => {
+        if (!navigator.clipboard) throw new Error('no clipboard');
+        await navigator.clipboard.writeText(text);
+      },
+      toast: async (message) => (await import('./aviso')).avisar(message),
+    });
   }
 
   convertirATituloURL(text: string): string {

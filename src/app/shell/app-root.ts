@@ -1,31 +1,44 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { IonApp, IonProgressBar, IonRouterOutlet, Platform } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+// Toolkit pieces come by their own entry points: the package's index would pull every piece any
+// screen uses (dialogs, pop-overs) onto the start path.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
-import { registerShellIcons } from './icons';
+import { MenuPrincipal } from '../core/ui/menu-principal';
 import { AvisoNuevaVersion } from './aviso-nueva-version';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
+import { definirKitPantallas } from './kit-pantallas';
 import { PushNotifications } from './push-notifications';
 import { SideMenu } from './side-menu';
+
+const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 @Component({
   selector: 'app-root',
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvisoNuevaVersion, AvisoSinConexion, IonApp, IonProgressBar, IonRouterOutlet, SideMenu],
+  imports: [AvisoNuevaVersion, AvisoSinConexion, IonApp, IonRouterOutlet, SideMenu],
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
   private readonly push = inject(PushNotifications);
   protected readonly loading = inject(LoadTracker).pending;
+  protected readonly menu = inject(MenuPrincipal);
 
   constructor() {
-    registerShellIcons();
+    definirKitPantallas();
     // Does nothing where no worker ever takes control (the phone app, development).
     inject(GuardarAlTomarControl).iniciar();
+    // The first touch, click or key, wherever it lands, makes the menu: it may be the way to it.
+    const doc = inject(DOCUMENT);
+    const pedir = () => {
+      for (const type of PRIMER_GESTO) doc.removeEventListener(type, pedir, true);
+      this.menu.pedir();
+    };
+    for (const type of PRIMER_GESTO) doc.addEventListener(type, pedir, { capture: true, passive: true });
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform
       .ready()
@@ -34,8 +47,9 @@ export class AppRoot {
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */
   salir(): void {
-    if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+    if (this.platform.is('capacitor')) {
+      // The plugin is fetched here: only the installed app ever needs it.
+      void import('@capacitor/app').then(({ App }) => App.exitApp());
     } else {
       window.close();
     }

@@ -1,13 +1,21 @@
 import { Routes } from '@angular/router';
+import { EARLY_FEEDS } from '../core/early-feeds';
+import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
+import { HomeCarnavalPage } from './home-carnaval-page';
+import { MISMA_PANTALLA } from './route-strategy';
+import { adelantarPortada } from './portada-arranque';
 
 /**
  * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
  * deliberately no fallback route, so a path without a screen leaves the current screen in place.
  */
 export const routes: Routes = [
+  // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
+  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [EARLY_FEEDS]: adelantarPortada } },
   {
     path: 'carnaval/sesiones',
     title: 'Sesiones',
+    data: { [EARLY_FEEDS]: adelantarSesiones },
     loadComponent: () => import('../screens/sessions/sesiones-page').then((m) => m.SesionesPage),
   },
   {
@@ -79,5 +87,26 @@ export const routes: Routes = [
     path: 'canal/:canal',
     title: 'Canal',
     loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
+  },
+  {
+    path: 'carnaval/noticias',
+    title: 'Noticias',
+    loadComponent: () => import('../screens/news/noticias-page').then((m) => m.NoticiasPage),
+  },
+  {
+    path: 'carnaval/noticia/:nid/:titulo',
+    title: 'Carnaval Noticia ',
+    loadComponent: () => import('../screens/news/noticias-detalle-page').then((m) => m.NoticiasDetallePage),
+  },
+  {
+    path: 'carnaval/agrupaciones',
+    title: 'Agrupaciones',
+    loadComponent: () => import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
+  },
+  {
+    path: 'carnaval/agrupacion/:titulo',
+    title: 'Agrupación',
+    data: { [MISMA_PANTALLA]: true },
+    loadComponent: () => import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },
 ];

@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, FirebaseConfig } from '../core/app-config';
+import { DialogController } from '../core/dialog-controller';
 import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
 
@@ -71,15 +71,18 @@ async function firebaseWebPush(config: FirebaseConfig): Promise<WebPush> {
 
 export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
   providedIn: 'root',
-  factory: () => ({
-    isNative: () => Capacitor.isNativePlatform(),
-    nativePush: capacitorPush,
-    webPush: firebaseWebPush,
-    serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
-    baseUri: () => document.baseURI,
-    momentoDelWorker: () => firstValueFrom(trasElArranque(window)),
-    alert: (text) => window.alert(text),
-  }),
+  factory: () => {
+    const platform = inject(Platform);
+    return {
+      isNative: () => platform.is('capacitor'),
+      nativePush: capacitorPush,
+      webPush: firebaseWebPush,
+      serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
+      baseUri: () => document.baseURI,
+      momentoDelWorker: () => firstValueFrom(trasElArranque(window)),
+      alert: (text) => window.alert(text),
+    };
+  },
 });
 
 const SIN_PERMISO = 'el usuario no dio permiso';
@@ -90,7 +93,8 @@ const SIN_PERMISO = 'el usuario no dio permiso';
  */
 @Injectable({ providedIn: 'root' })
 export class PushNotifications {
-  private readonly modalController = inject(ModalController);
+  // Fetched with the first message: the dialog machinery stays off the start path.
+  private readonly modalController = new DialogController();
   private readonly config = inject(APP_CONFIG);
   private readonly push = inject(PUSH_PLATFORM);
   private iniciado = false;

@@ -1,12 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonIcon, IonItem,
-  IonLabel, IonList, IonMenu, IonToolbar, MenuController, NavController, Platform,
-} from '@ionic/angular';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { MenuPrincipal } from '../core/ui/menu-principal';
 import { MenuEntry, appPages } from './app-pages';
+import { registerShellIcons } from './icons';
 
 @Component({
   selector: 'app-side-menu',
@@ -37,6 +48,15 @@ export class SideMenu {
     ),
     { initialValue: this.router.url },
   );
+
+  constructor() {
+    registerShellIcons();
+    const principal = inject(MenuPrincipal);
+    // A tap on the menu button found no menu yet: open now that it is here.
+    afterNextRender(() => {
+      if (principal.alCrear()) void this.menu.open('principal');
+    });
+  }
 
   protected icon(name: string): string {
     return `${name}-${this.iconVariant}`;

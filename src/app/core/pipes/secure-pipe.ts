@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { APP_CONFIG } from '../app-config';
+import { mediaAddress } from '../safe-address';
 import { secure } from '../transforms';
 
 @Pipe({ name: 'secure' })
@@ -7,6 +8,6 @@ export class SecurePipe implements PipeTransform {
   private readonly config = inject(APP_CONFIG);
 
   transform(address: string | null | undefined): string {
-    return secure(address, this.config.podcastHost);
+    return mediaAddress(secure(address, this.config.podcastHost));
   }
 }

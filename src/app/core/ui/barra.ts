@@ -1,5 +1,9 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { MenuPrincipal } from './menu-principal';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The one toolbar of every screen: menu button, title and the carnival logo. It goes inside the
@@ -10,10 +14,12 @@ import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular'
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">
-        <ion-menu-button aria-label="Abrir menú" />
+        <!-- Always shown: the menu is made on the first tap (see MenuPrincipal) and opens then. -->
+        <ion-menu-button aria-label="Abrir menú" [autoHide]="false" (click)="menu.pedir(true)" />
       </ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
-      <img slot="end" class="logo" src="assets/logo_carnaval_300.png" alt="Carnaval de Torvella" width="40" height="40" />
+      <!-- Drawn at 40 px: an 80 px file covers screens of up to twice the density. -->
+      <img slot="end" class="logo" src="assets/logo_carnaval_80.webp" alt="Carnaval de Torvella" width="40" height="40" />
     </ion-toolbar>
   `,
   styles: `
@@ -24,5 +30,6 @@ import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular'
   imports: [IonButtons, IonMenuButton, IonTitle, IonToolbar],
 })
 export class Barra {
+  protected readonly menu = inject(MenuPrincipal);
   readonly titulo = input.required<string>();
 }

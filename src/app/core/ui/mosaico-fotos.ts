@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
@@ -14,7 +15,8 @@ import { paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
   templateUrl: './mosaico-fotos.html',
   styleUrl: './mosaico-fotos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '[class.sin-sexta-ancha]': 'ocultarSextaAncha()' },
 })
 export class MosaicoFotos {
@@ -31,6 +33,9 @@ export class MosaicoFotos {
   protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
 
   constructor() {
+    // The button's Angular wrapper shares a module with the start path's toolbar wrappers, so
+    // using it would put the button on every start; the element itself stays in this chunk.
+    definirBoton();
     addIcons({ chevronBack, chevronForward });
   }
 

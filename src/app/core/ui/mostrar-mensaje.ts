@@ -1,4 +1,4 @@
-import type { ModalController } from '@ionic/angular';
+import type { DialogController } from '../dialog-controller';
 
 export interface ResultadoMensaje {
   dismissed: boolean;
@@ -9,7 +9,7 @@ export interface ResultadoMensaje {
  * the shell (push) and the features (the vote verdict) share one dialog without importing each other.
  */
 export async function mostrarMensaje(
-  modalController: ModalController,
+  modalController: Pick<DialogController, 'create'>,
   mensaje1: string,
   mensaje2: string,
 ): Promise<ResultadoMensaje> {

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon, IonRouterOutlet, NavController } from '@ionic/angular';
+import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -28,7 +29,8 @@ import { close } from 'ionicons/icons';
     .regresar { margin: 16px 8px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Volver {
   private readonly nav = inject(NavController);
@@ -40,11 +42,24 @@ export class Volver {
   readonly texto = input<string>('Regresar');
 
   constructor() {
+    // As in the photo mosaic: the element, not its wrapper, keeps the button off the start path.
+    definirBoton();
     addIcons({ close });
   }
 
   volver(): void {
-    if (this.outlet?.canGoBack()) void this.nav.back();
+    if (this.outlet?.canGoBack() || this.historialPropio()) void this.nav.back();
     else void this.nav.navigateBack(this.padre());
+  }
+
+  /**
+   * A screen that stays in place while its address changes (a group profile following a history
+   * link) has earlier pages of the app behind it that the toolkit's stack does not list; the
+   * router numbers its history entries from 0, the page the app was opened on.
+   */
+  private historialPropio(): boolean {
+    const state: unknown = typeof history === 'undefined' ? null : history.state;
+    const id = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)['ɵrouterPageId'] : undefined;
+    return typeof id === 'number' && id > 0;
   }
 }

@@ -8,7 +8,7 @@ import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';
 import { Volver } from '../../core/ui/volver';
 import { CarnavalService } from '../../carnaval.service';
-import { type Directo, bloqueCanal, comoLoDespacha, emisionRetenida, fuenteVideo } from './directos-rules';
+import { type Directo, bloqueCanal, comoLoDespacha, emisionRetenida, fuenteVideo, registrosDirectos } from './directos-rules';
 import { VideoPlayer } from './video-player';
 
 @Component({
@@ -48,10 +48,10 @@ export class CanalPlayerPage implements OnInit {
       this.directo.set(retenida.directo);
     } else {
       this.nid = this.canal();
-      this.service.cargarDirectos(this.nid, 'all').then(
-        (feed) => this.recibir(Array.isArray(feed?.nodes) ? feed.nodes[0] : undefined),
-        this.service.handleError('canal', undefined),
-      );
+      this.service
+        .cargarDirectos(this.nid, 'all')
+        .then((feed) => this.recibir(registrosDirectos(feed)[0]))
+        .catch(this.service.handleError('canal', undefined));
     }
     this.service.comprobarPubli('app-carnaval-tv-qz');
   }

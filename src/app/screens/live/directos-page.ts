@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonContent, IonHeader } from '@ionic/angular';
 import { Barra } from '../../core/ui/barra';
 import { CarnavalService } from '../../carnaval.service';
-import type { Directo } from './directos-rules';
+import { type Directo, registrosDirectos } from './directos-rules';
 
 @Component({
   selector: 'app-directos',
@@ -18,10 +18,10 @@ export class DirectosPage implements OnInit {
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Directos', 'DirectosHome');
-    this.service.cargarDirectos('all', '1').then(
-      (feed) => this.directos.set(Array.isArray(feed?.nodes) ? feed.nodes : []),
+    this.service
+      .cargarDirectos('all', '1')
+      .then((feed) => this.directos.set(registrosDirectos(feed)))
       // A failed listing leaves the grid empty; it must not end as an unhandled rejection.
-      this.service.handleError('directos', undefined),
-    );
+      .catch(this.service.handleError('directos', undefined));
   }
 }

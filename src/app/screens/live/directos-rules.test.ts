@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  type Directo, bloqueCanal, comoLoDespacha, decidirDirecto, emisionRetenida, fuenteVideo, rutaDirecto,
+  type Directo, bloqueCanal, comoLoDespacha, decidirDirecto, emisionRetenida, fuenteVideo, registrosDirectos, rutaDirecto,
 } from './directos-rules';
 
 const rec = (fields: Partial<Directo> = {}): Directo => ({ nid: '7', title: 'Canal', ...fields });
@@ -76,5 +76,15 @@ describe('fuenteVideo', () => {
     expect(fuenteVideo(rec({ link: PLAYLIST }), 'http://tv.test/default.m3u8')).toBe(PLAYLIST);
     expect(fuenteVideo(rec({ link: '' }), 'http://tv.test/default.m3u8')).toBe('http://tv.test/default.m3u8');
     expect(fuenteVideo(undefined, 'http://tv.test/default.m3u8')).toBe('http://tv.test/default.m3u8');
+  });
+});
+
+describe('registrosDirectos', () => {
+  it('keeps the records of the list', () => {
+    expect(registrosDirectos({ nodes: [{ nid: '1' }, null, 'x', { nid: '2' }] })).toEqual([{ nid: '1' }, { nid: '2' }]);
+  });
+
+  it.each([[null], [{}], [{ nodes: 'ninguno' }], ['texto']])('%j is a failed load', (feed) => {
+    expect(() => registrosDirectos(feed)).toThrow('the answer has no list "nodes"');
   });
 });

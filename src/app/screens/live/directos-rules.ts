@@ -116,3 +116,10 @@ export function enmarcable(link: string | undefined): boolean {
 
 export const TV_PATH = '/qztv/directo_multi/playlist.m3u8';
 export const RADIO_PATH = '/qzr/directo/icecast.audio';
+
+/** The records of a live answer; one without a list `nodes` is a failed load, not an empty one. */
+export function registrosDirectos(feed: unknown): Directo[] {
+  const nodes = typeof feed === 'object' && feed !== null ? (feed as { nodes?: unknown }).nodes : undefined;
+  if (!Array.isArray(nodes)) throw new Error('the answer has no list "nodes"');
+  return nodes.filter((record): record is Directo => typeof record === 'object' && record !== null);
+}

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { computed, inject, signal } from '@angular/core';
 import { parseAjustes, AJUSTES_KEY, type StatusCookie } from '../../core/ajustes';
-import type { Feed } from '../../core/feed';
+import { type Feed, textFields } from '../../core/feed';
 import { LoadTracker } from '../../core/feed-loader';
 import { isWebAddress } from '../../core/safe-address';
 import type { ServiceBase } from '../../core/service-slice';
@@ -92,9 +92,10 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
       if (this.debug) this.log(`GET ${url}`);
       this.liveTracker.begin();
       try {
-        return await new Promise<T>((resolve, reject) =>
-          this.liveHttp.get<T>(url).subscribe({ next: resolve, error: reject }),
+        const body = await new Promise<unknown>((resolve, reject) =>
+          this.liveHttp.get<unknown>(url).subscribe({ next: resolve, error: reject }),
         );
+        return textFields(body) as T;
       } finally {
         this.liveTracker.end();
       }

@@ -27,6 +27,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page tags live in the shared document: leave none for the next suite.
+  document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { CarnavalService } from '../../carnaval.service';
 import { type EventoActuacion, eventoActuacion } from './calendario-rules';
 import { anadirAlCalendario } from './calendario-descarga';
+
+const CALENDARIO =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><rect width='416' height='384' x='48' y='80' fill='none' stroke='currentColor' stroke-linejoin='round' stroke-width='32' rx='48'/><circle cx='296' cy='232' r='24'/><circle cx='376' cy='232' r='24'/><circle cx='296' cy='312' r='24'/><circle cx='376' cy='312' r='24'/><circle cx='136' cy='312' r='24'/><circle cx='216' cy='312' r='24'/><circle cx='136' cy='392' r='24'/><circle cx='216' cy='392' r='24'/><circle cx='296' cy='392' r='24'/><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32' d='M128 48v32M384 48v32'/><path fill='none' stroke='currentColor' stroke-linejoin='round' stroke-width='32' d='M464 160H48'/></svg>";
 
 /** "Añadir al calendario" for one group of the line-up; a group without a readable time has none. */
 @Component({
@@ -18,7 +19,7 @@ import { anadirAlCalendario } from './calendario-descarga';
         [disabled]="ocupado()"
         (click)="anadir(evento)"
       >
-        <ion-icon name="calendar-outline" aria-hidden="true" />
+        <ion-icon [src]="icono" aria-hidden="true" />
       </button>
     }
   `,
@@ -45,15 +46,13 @@ export class BotonCalendario {
   readonly items = input.required<readonly string[]>();
   readonly posicion = input.required<number>();
 
+  // The icon is drawn from its own data address: the icon set's index would join the start path.
+  protected readonly icono = CALENDARIO;
   protected readonly ocupado = signal(false);
   protected readonly nombre = computed(() => this.items()[this.posicion()]?.split('::')[1] ?? '');
   protected readonly evento = computed(() =>
     eventoActuacion(this.fechaSesion(), this.items(), this.posicion(), this.service.publicUrl),
   );
-
-  constructor() {
-    addIcons({ 'calendar-outline': calendarOutline });
-  }
 
   protected async anadir(evento: EventoActuacion): Promise<void> {
     this.ocupado.set(true);

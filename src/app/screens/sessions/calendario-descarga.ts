@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { EventoActuacion } from './calendario-rules';
 
 export const TIPO_ICS = 'text/calendar';
@@ -49,7 +48,11 @@ async function compartir(opciones: OpcionesCompartir): Promise<unknown> {
   return Share.share(opciones);
 }
 
-const entornoReal = (): Entorno => ({ nativo: Capacitor.isNativePlatform(), escribir, compartir, descargar });
+// The platform check is fetched with the first tap: the line-up is on the start path.
+async function entornoReal(): Promise<Entorno> {
+  const { Capacitor } = await import('@capacitor/core');
+  return { nativo: Capacitor.isNativePlatform(), escribir, compartir, descargar };
+}
 
 /** A share sheet closed without choosing anything is no failure. */
 export function esCancelacion(error: unknown): boolean {
@@ -63,7 +66,8 @@ export function esCancelacion(error: unknown): boolean {
  * the system opens with its calendar; on the installed app it is written to the app's cache and
  * handed to the share sheet, which offers the calendar app. The generator is loaded on first use.
  */
-export async function anadirAlCalendario(evento: EventoActuacion, entorno: Entorno = entornoReal()): Promise<void> {
+export async function anadirAlCalendario(evento: EventoActuacion, elegido?: Entorno): Promise<void> {
+  const entorno = elegido ?? (await entornoReal());
   const { textoIcs } = await import('./calendario-ics');
   const texto = textoIcs(evento);
   if (!entorno.nativo) {

@@ -4,8 +4,6 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonItem, IonList, IonToolbar } from '@ionic/angular';
-import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion-select-option.js';
 import type { SwiperContainer } from 'swiper/element';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
@@ -56,11 +54,12 @@ export class FiltroSesiones implements OnInit {
   private destruido = false;
 
   constructor() {
-    // The select's Angular wrapper would put the select, its overlays and the forms package on
-    // the start path; the element itself is enough here and stays in this screen's chunk.
-    definirSelect();
-    definirOpcion();
-    afterNextRender(() => void this.iniciarCarruseles());
+    // The select (with its pop-over, alert and action-sheet overlays) and Swiper are the bulk of
+    // this bar: both are fetched once the screen has painted, so the line-up does not wait for them.
+    afterNextRender(() => {
+      void this.definirSelect();
+      void this.iniciarCarruseles();
+    });
     inject(DestroyRef).onDestroy(() => this.destruir());
     // On a first start the calendar arrives after the bar opened: choose the day's date then,
     // instead of leaving the screen without a session until the user picks one.
@@ -135,6 +134,16 @@ export class FiltroSesiones implements OnInit {
     if (!swiper || swiper.destroyed) return;
     swiper.slideTo(indice, ANIMACION_MS);
     this.clicado(categoria).set(indice);
+  }
+
+  /** The toolkit's select element itself: its Angular wrapper would bring the forms package too. */
+  private async definirSelect(): Promise<void> {
+    const [select, opcion] = await Promise.all([
+      import('@ionic/core/components/ion-select.js'),
+      import('@ionic/core/components/ion-select-option.js'),
+    ]);
+    opcion.defineCustomElement();
+    select.defineCustomElement();
   }
 
   private async iniciarCarruseles(): Promise<void> {

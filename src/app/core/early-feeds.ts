@@ -1,0 +1,86 @@
+import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { from, map } from 'rxjs';
+import type { AppConfig } from './app-config';
+
+/** What an early request ended with. */
+type EarlyAnswer =
+  | { ok: true; status: number; body: unknown }
+  | { ok: false; status: number; statusText: string; error: unknown };
+
+interface EarlyFeed {
+  startedAt: number;
+  answer: Promise<EarlyAnswer>;
+}
+
+/**
+ * How long an early answer stands for the app's own requests of the same address: the start-up
+ * only. Past it the entry is dropped and a load asks the server afresh.
+ */
+export const EARLY_FEED_TTL_MS = 15_000;
+
+/** The route data key of a screen's early feeds (see `EarlyFeeds`). */
+export const EARLY_FEEDS = 'earlyFeeds';
+
+/** Starts the feeds a screen asks for as soon as it opens, given the deployment settings. */
+export type EarlyFeeds = (config: AppConfig) => void;
+
+const early = new Map<string, EarlyFeed>();
+
+async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer> {
+  try {
+    const response = await fetchFn(url, { headers: { Accept: 'application/json, text/plain, */*' } });
+    const text = await response.text();
+    if (!response.ok) return { ok: false, status: response.status, statusText: response.statusText, error: text };
+    try {
+      return { ok: true, status: response.status, body: text === '' ? null : JSON.parse(text) };
+    } catch (error) {
+      return { ok: false, status: response.status, statusText: response.statusText, error: { error, text } };
+    }
+  } catch (error) {
+    return { ok: false, status: 0, statusText: 'Unknown Error', error };
+  }
+}
+
+function fresh(url: string, now: number): EarlyFeed | undefined {
+  const feed = early.get(url);
+  if (feed && now - feed.startedAt > EARLY_FEED_TTL_MS) early.delete(url);
+  return early.get(url);
+}
+
+/**
+ * Starts a feed request before the app runs, so a feed on the way to the first screen travels
+ * while the scripts still load. The app's GETs of the same address during the start-up are
+ * answered with it (see `earlyFeedsInterceptor`), failure included. Resolves with the parsed
+ * answer, or undefined when the request failed.
+ */
+export function startEarlyFeed(url: string, fetchFn: typeof fetch = fetch, now: () => number = Date.now): Promise<unknown> {
+  let feed = fresh(url, now());
+  if (!feed) {
+    feed = { startedAt: now(), answer: request(url, fetchFn) };
+    early.set(url, feed);
+  }
+  return feed.answer.then((answer) => (answer.ok ? answer.body : undefined));
+}
+
+/** The early request of an address, while it still stands for a new one. */
+export function takeEarlyFeed(url: string, now: () => number = Date.now): Promise<EarlyAnswer> | undefined {
+  return fresh(url, now())?.answer;
+}
+
+/** Forgets every early request (tests). */
+export function clearEarlyFeeds(): void {
+  early.clear();
+}
+
+export const earlyFeedsInterceptor: HttpInterceptorFn = (req, next) => {
+  const pending = req.method === 'GET' && req.responseType === 'json' ? takeEarlyFeed(req.urlWithParams) : undefined;
+  if (!pending) return next(req);
+  return from(pending).pipe(
+    map((answer) => {
+      if (!answer.ok) {
+        throw new HttpErrorResponse({ url: req.urlWithParams, status: answer.status, statusText: answer.statusText, error: answer.error });
+      }
+      return new HttpResponse<unknown>({ url: req.urlWithParams, status: answer.status, body: answer.body });
+    }),
+  );
+};

@@ -1,0 +1,170 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, effect,
+  inject, input, signal, untracked, viewChildren,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonButton, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, shareSocialOutline } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { CarnavalService } from '../../carnaval.service';
+import {
+  CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
+} from '../../core/pipes';
+import { Barra } from '../../core/ui/barra';
+import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
+import { Volver } from '../../core/ui/volver';
+import { PASES_POR_VISTA, flechas, historial, lineasFicha } from './agrupaciones-rules';
+
+const TIPOS_AUDIO = ['audio/mpeg', 'audio/aac', 'audio/mp4'];
+
+/** Whether this platform has an audio player for the recordings ("maybe" counts). */
+function hayReproductor(): boolean {
+  try {
+    const audio = document.createElement('audio');
+    return typeof audio.canPlayType === 'function' && TIPOS_AUDIO.some((tipo) => audio.canPlayType(tipo) !== '');
+  } catch {
+    return false;
+  }
+}
+
+@Component({
+  selector: 'app-detalleagrupacion',
+  templateUrl: './detalleagrupacion-page.html',
+  styleUrl: './detalleagrupacion-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    Barra, IonButton, IonContent, IonHeader, IonIcon, MosaicoFotos, NgTemplateOutlet, Volver,
+    CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class DetalleagrupacionPage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+  private readonly nav = inject(NavController);
+
+  /** The slug of the group, from the route; it changes in place when a history link is followed. */
+  readonly titulo = input('');
+
+  protected readonly showLeftButton = signal(false);
+  protected readonly showRightButton = signal(false);
+  protected readonly reproductor = hayReproductor();
+  protected readonly lineasFicha = lineasFicha;
+  protected readonly historial = historial;
+  protected readonly contenidos = computed(() => this.service.detalleagrupacion_contenidos()[0]?.nodes ?? []);
+
+  private readonly videos = viewChildren<ElementRef<SwiperContainer>>('videos');
+  private readonly cronicas = viewChildren<ElementRef<SwiperContainer>>('cronicas');
+
+  /** The slug last handed to the load, so the first value is loaded once, in its entry step. */
+  private cargado: string | null = null;
+  private swiperListo: Promise<void> | null = null;
+  private destruido = false;
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline, shareSocialOutline });
+    effect(() => {
+      const slug = this.titulo();
+      if (this.cargado === null || slug === this.cargado) return;
+      untracked(() => this.cargar(slug));
+    });
+    // New performances mean new slides: carousels start again at their first slide.
+    afterRenderEffect(() => {
+      this.service.detalleagrupacion_contenidos();
+      const carruseles = [...this.videos(), ...this.cronicas()].map((ref) => ref.nativeElement);
+      untracked(() => void this.prepararCarruseles(carruseles));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destruido = true;
+      for (const el of this.carruseles()) if (el.swiper && !el.swiper.destroyed) el.swiper.destroy(true, true);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.service.setearpantallaFB('Agrupacion-detalle', 'Agrupacion-detalleScreen');
+    this.cargar(this.titulo());
+    this.service.comprobarPubli('app-carnaval-zuna-agrupaciones');
+  }
+
+  irDetalleAgrupacion(name: string): void {
+    this.ocultarFlechas();
+    this.service.fotos.set([]);
+    void this.nav.navigateForward(['/carnaval/agrupacion', this.service.convertirATituloURL(name)]);
+  }
+
+  slidePrev(): void {
+    const video = this.videoPrincipal();
+    if (video && !video.isBeginning) for (const el of this.carruseles()) el.swiper?.slidePrev();
+    this.slideChange();
+  }
+
+  slideNext(): void {
+    const video = this.videoPrincipal();
+    if (video && !video.isEnd) for (const el of this.carruseles()) el.swiper?.slideNext();
+    this.slideChange();
+  }
+
+  slideChange(): void {
+    const estado = flechas(this.videoPrincipal());
+    this.showLeftButton.set(estado.showLeftButton);
+    this.showRightButton.set(estado.showRightButton);
+    if (estado.boton === false) this.service.boton.set(false);
+  }
+
+  protected compartir(): void {
+    void this.service.compartir();
+  }
+
+  protected verFoto(index: number): void {
+    void this.service.verImagengaleria(this.service.fotos(), index);
+  }
+
+  protected slugDe(nombre: string): string {
+    return this.service.convertirATituloURL(nombre);
+  }
+
+  protected seguirHistoria(event: Event, nombre: string): void {
+    event.preventDefault();
+    this.irDetalleAgrupacion(nombre);
+  }
+
+  private cargar(slug: string): void {
+    this.cargado = slug;
+    // Another group starts with both arrows hidden, whichever way it was reached.
+    this.ocultarFlechas();
+    this.service.cargarDetalleagrupacion(slug);
+  }
+
+  private ocultarFlechas(): void {
+    this.showLeftButton.set(false);
+    this.showRightButton.set(false);
+  }
+
+  private carruseles(): SwiperContainer[] {
+    return [...this.videos(), ...this.cronicas()].map((ref) => ref.nativeElement);
+  }
+
+  /** The first card's video carousel decides where both carousels stand. */
+  private videoPrincipal(): { isBeginning: boolean; isEnd: boolean } | null {
+    const swiper = this.videos()[0]?.nativeElement.swiper;
+    return swiper && !swiper.destroyed ? swiper : null;
+  }
+
+  private async prepararCarruseles(carruseles: SwiperContainer[]): Promise<void> {
+    if (carruseles.length === 0) return;
+    // Swiper is fetched only once a profile with performances is laid out.
+    this.swiperListo ??= import('swiper/element/bundle').then(({ register }) => register());
+    await this.swiperListo;
+    if (this.destruido) return;
+    for (const el of carruseles) {
+      if (!el.isConnected) continue;
+      if (!el.swiper) {
+        Object.assign(el, { slidesPerView: PASES_POR_VISTA, loop: false, spaceBetween: 10 });
+        el.initialize();
+      } else if (!el.swiper.destroyed) {
+        el.swiper.update();
+        el.swiper.slideTo(0, 0, false);
+      }
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, untracked } from '@angular/core';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { playCircle } from 'ionicons/icons';
+import { CarnavalService } from '../../carnaval.service';
+import { MiniaturavideoPipe } from '../../core/pipes';
+import { Barra } from '../../core/ui/barra';
+import { Volver } from '../../core/ui/volver';
+
+@Component({
+  selector: 'app-noticias-detalle',
+  templateUrl: './noticias-detalle-page.html',
+  styleUrl: './noticias-detalle-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [Barra, IonContent, IonHeader, IonIcon, MiniaturavideoPipe, Volver],
+})
+export class NoticiasDetallePage implements OnInit {
+  protected readonly service = inject(CarnavalService);
+
+  /** The item's key; the slug segment after it is not read. */
+  readonly nid = input<string>('');
+  private cargada: string | null = null;
+
+  constructor() {
+    addIcons({ 'play-circle': playCircle });
+    // A later set of route parameters on the same screen loads that item.
+    effect(() => {
+      const nid = this.nid();
+      untracked(() => this.cargar(nid));
+    });
+  }
+
+  ngOnInit(): void {
+    this.cargar(this.nid());
+    void this.service.setearpantallaFB('Noticias-detalle2', 'Noticias-detalleScreen');
+    this.service.comprobarPubli('app-carnaval-actualidad-noticias');
+  }
+
+  private cargar(nid: string): void {
+    if (nid === this.cargada) return;
+    this.cargada = nid;
+    this.service.cargarNoticiasCarnaval(nid, 'all');
+  }
+}
