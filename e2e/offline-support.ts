@@ -60,6 +60,11 @@ export interface OwnStandIn {
 const renamed = (file: string) =>
   file.replace(/-([A-Za-z0-9_-]{7})([A-Za-z0-9_-])\.js$/, (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`);
 
+/** The build's precompressed copies would still serve the old files: a new build has none of them. */
+function dropPrecompressed(dist: string): void {
+  for (const file of readdirSync(dist)) if (/\.(br|gz)$/.test(file)) rmSync(join(dist, file));
+}
+
 export async function ownStandIn(): Promise<OwnStandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'carnaval-deploy-'));
   const dist = join(dir, 'browser');
@@ -71,6 +76,7 @@ export async function ownStandIn(): Promise<OwnStandIn> {
   return {
     url: `http://127.0.0.1:${port}`,
     deploy() {
+      dropPrecompressed(dist);
       const index = join(dist, 'index.html');
       const page = readFileSync(index, 'utf8').replace('</body>', '<!-- version 2 -->\n</body>');
       writeFileSync(index, page);
@@ -81,6 +87,7 @@ export async function ownStandIn(): Promise<OwnStandIn> {
       writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
     },
     deployRenaming(marker: string) {
+      dropPrecompressed(dist);
       const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
       const oldChunk = scripts.find((f) => f.startsWith('chunk-') && readFileSync(join(dist, f), 'utf8').includes(marker));
       const oldMain = scripts.find((f) => f.startsWith('main-'));
