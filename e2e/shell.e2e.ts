@@ -44,6 +44,7 @@ test.describe('host page', () => {
       ['twitter:title', 'El Carnaval en Quintora '],
       ['twitter:description', DESCRIPTION],
       ['twitter:image', image],
+      ['theme-color', '#5b2a86'],
     ]);
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/icon/favicon.png');
     // No page tag without a measurement identifier, and the video player is not on the start path.

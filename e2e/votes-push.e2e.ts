@@ -7,6 +7,19 @@ const FIREBASE = {
   vapidKey: 'BEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploEjemploE',
 };
 
+// The app's worker is registered in every case; what push adds must not be a second one.
+test.use({ serviceWorkers: 'allow' });
+
+/** Every worker registration of the page, by script and scope. */
+function registrations(page: import('@playwright/test').Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await navigator.serviceWorker.getRegistrations()).map((r) => {
+      const worker = r.active ?? r.waiting ?? r.installing;
+      return `${worker ? new URL(worker.scriptURL).pathname : '(none yet)'} ${new URL(r.scope).pathname}`;
+    }),
+  );
+}
+
 function consoleLines(page: import('@playwright/test').Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -23,7 +36,8 @@ test('without a push configuration the web sets nothing up and says so once', as
   await appStarted(page);
   await expect.poll(() => lines.filter((l) => l.startsWith('Notificaciones web desactivadas'))).toHaveLength(1);
   expect(lines).toContain('initSW');
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  // Only the app's own offline worker, registered once the screen has settled.
+  await expect.poll(() => registrations(page), { timeout: 30_000 }).toEqual(['/firebase-messaging-sw.js /']);
   expect(workers).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -46,14 +60,13 @@ test('with a configuration the web registers the worker beside the app, and the 
   });
   await page.goto('/carnaval/votaciones');
   await appStarted(page);
-  await expect
-    .poll(async () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).map((r) => r.active?.scriptURL ?? r.installing?.scriptURL ?? r.waiting?.scriptURL)))
-    .toContain(new URL('/firebase-messaging-sw.js', page.url()).href);
-  await expect.poll(() => lines.some((l) => l.startsWith('Service worker registrado:'))).toBe(true);
+  // Push and the offline worker share one registration, made well after the start: one worker.
+  await expect.poll(() => lines.some((l) => l.startsWith('Service worker registrado:')), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => registrations(page)).toEqual(['/firebase-messaging-sw.js /']);
   // The installation id is made on the device; the token needs the notification permission,
   // which a headless browser refuses: the step reports it and the others are done regardless.
   await expect.poll(() => lines.some((l) => /^FID de la instalación: \S+/.test(l))).toBe(true);
-  await expect.poll(() => lines.some((l) => l.startsWith('No se pudo obtener el token de notificaciones web'))).toBe(true);
+  await expect.poll(() => lines.some((l) => l.startsWith('No se pudo obtener el token de notificaciones web')), { timeout: 15_000 }).toBe(true);
   // The screen works on.
   await expect(page.locator('app-votaciones ion-row.fila')).toHaveCount(9);
 });

@@ -1,13 +1,16 @@
-/* Web push for the carnival app. Messages that arrive while a page of the app is visible are
- * handed to it (the page shows them in its own message dialog); otherwise a notification is shown,
- * and a click on it focuses an open window of the app or opens one. The message format is the push
- * service's: { notification: { title, body, icon, image }, data, fcmOptions: { link } }. */
+/* The one service worker of the app's scope, registered once by the app.
+ *
+ * Push: messages that arrive while a page of the app is visible are handed to it (the page shows
+ * them in its own message dialog); otherwise a notification is shown, and a click on it focuses an
+ * open window of the app or opens one. The message format is the push service's:
+ * { notification: { title, body, icon, image }, data, fcmOptions: { link } }.
+ *
+ * Offline and updates: Angular's worker, imported at the end, keeps the app shell, its screens and
+ * the last feed answers, and tells the page of a new version. It takes over installing and
+ * activating (it claims open pages at once). */
 
 // The app lives beside this file, whatever scope the worker was registered with.
 const APP_BASE = new URL('./', self.location.href).href;
-
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 function payloadOf(event) {
   if (!event.data) return null;
@@ -69,3 +72,11 @@ self.addEventListener('notificationclick', (event) => {
   const link = (event.notification.data && event.notification.data.link) || APP_BASE;
   event.waitUntil(onClick(link));
 });
+
+// Push and notification clicks belong to the handlers above alone: Angular's worker would show the
+// same message a second time. Listeners run in the order they were added, so these stop it.
+self.addEventListener('push', (event) => event.stopImmediatePropagation());
+self.addEventListener('notificationclick', (event) => event.stopImmediatePropagation());
+self.addEventListener('notificationclose', (event) => event.stopImmediatePropagation());
+
+importScripts('./ngsw-worker.js');

@@ -59,6 +59,11 @@ describe('headers', () => {
     ['media/ionicons-QWERTY12.woff2', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-cache'],
     ['config.json', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['firebase-messaging-sw.js', 'no-cache'],
+    ['ngsw-worker.js', 'no-cache'],
+    ['ngsw.json', 'no-cache'],
+    ['safety-worker.js', 'no-cache'],
     ['assets/logo_carnaval_300.png', 'public, max-age=3600'],
     ['main.js', 'public, max-age=3600'],
   ])('caches %s with "%s"', (file, expected) => {
@@ -72,6 +77,19 @@ describe('headers', () => {
     const config = await srv.app.inject('/config.json');
     expect(config.headers['cache-control']).toBe('no-cache');
     expect(config.json()).toEqual({ host: '', host_carnaval: '' });
+  });
+
+  it.each([
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ['/firebase-messaging-sw.js', /^(application|text)\/javascript/],
+    ['/ngsw-worker.js', /^(application|text)\/javascript/],
+    ['/ngsw.json', /^application\/json/],
+  ])('serves the install and worker file %s with its type, revalidated every time', async (url, type) => {
+    // A worker or version list left in the HTTP cache would hold a deployment back.
+    const res = await srv.app.inject({ url, headers: { accept: '*/*' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([

@@ -13,6 +13,10 @@ export function fakeDist(): string {
   writeFileSync(join(dir, 'main-ABCD1234.js'), `console.log("main");\n${'export const a = 1;\n'.repeat(200)}`);
   writeFileSync(join(dir, 'styles-ZX12CV34.css'), 'body{margin:0}\n'.repeat(200));
   writeFileSync(join(dir, 'assets', 'logo_carnaval_300.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Carnaval de Torvella', start_url: '/' }));
+  writeFileSync(join(dir, 'firebase-messaging-sw.js'), "importScripts('./ngsw-worker.js');\n");
+  writeFileSync(join(dir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => {});\n');
+  writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ configVersion: 1, timestamp: 0, index: '/index.html' }));
   return dir;
 }
 

@@ -16,10 +16,25 @@ export const RESERVED_PREFIXES = ['/app_', '/vi/', '/embed/', '/qztv/', '/qzr/',
  */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/**
+ * Files a browser must ask for again every time: the page, its settings, and the service worker
+ * with its manifest (a cached worker or version list would hold back a deployment for hours).
+ */
+const REVALIDATED = new Set([
+  'index.html',
+  'config.json',
+  'manifest.webmanifest',
+  'firebase-messaging-sw.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
+
 export function cacheControlFor(filePath: string): string {
   // A precompressed copy is cached like the file it stands for.
   const name = basename(filePath).replace(/\.(br|gz)$/, '');
-  if (name === 'index.html' || name === 'config.json') return 'no-cache';
+  if (REVALIDATED.has(name)) return 'no-cache';
   if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

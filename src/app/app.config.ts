@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError,
   RouteReuseStrategy,
@@ -8,16 +8,20 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideServiceWorker } from '@angular/service-worker';
 import { APP_CONFIG, AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
 import { earlyFeedsInterceptor } from './core/early-feeds';
+import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
+import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 import { CarnavalRouteStrategy } from './shell/route-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
 function onNavigationError(event: NavigationError): void {
-  if (reloadForStaleChunk(event.error)) return;
+  // The page is reloaded at the screen that was asked for, so the tap is not lost.
+  const target = new URL(event.url.replace(/^\//, ''), document.baseURI).href;
+  if (reloadForStaleChunk(event.error, () => location.assign(target))) return;
   // An unknown path is not an app failure: the current screen simply stays.
   console.warn(`Navigation to ${event.url} failed: ${String(event.error)}`);
 }
@@ -30,7 +34,14 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
       provideIonic(),
-      provideHttpClient(withFetch(), withInterceptors([earlyFeedsInterceptor])),
+      // Noted first, so that answers the early-feeds interceptor hands over are noted too.
+      provideHttpClient(withFetch(), withInterceptors([anotarPeticiones, earlyFeedsInterceptor])),
+      // The web app's one worker (offline shell, caches, updates, background push); registered well
+      // after the first screen has loaded, so it never competes with the start. The phone app has no use for it.
+      provideServiceWorker(SERVICE_WORKER_FILE, {
+        enabled: !isDevMode() && !esAppNativa(window),
+        registrationStrategy: () => trasElArranque(window),
+      }),
       provideRouter(
         routes,
         withComponentInputBinding(),

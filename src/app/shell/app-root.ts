@@ -6,6 +6,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
 import { MenuPrincipal } from '../core/ui/menu-principal';
+import { AvisoNuevaVersion } from './aviso-nueva-version';
+import { AvisoSinConexion } from './aviso-sin-conexion';
+import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { definirKitPantallas } from './kit-pantallas';
 import { PushNotifications } from './push-notifications';
 import { SideMenu } from './side-menu';
@@ -17,7 +20,7 @@ const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, SideMenu],
+  imports: [AvisoNuevaVersion, AvisoSinConexion, IonApp, IonRouterOutlet, SideMenu],
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
@@ -27,6 +30,8 @@ export class AppRoot {
 
   constructor() {
     definirKitPantallas();
+    // Does nothing where no worker ever takes control (the phone app, development).
+    inject(GuardarAlTomarControl).iniciar();
     // The first touch, click or key, wherever it lands, makes the menu: it may be the way to it.
     const doc = inject(DOCUMENT);
     const pedir = () => {

@@ -180,12 +180,42 @@ describe('web: initSW', () => {
     await settle();
     expect(platform.webPush).toHaveBeenCalledWith(FIREBASE);
     expect(register).toHaveBeenCalledWith('https://app.test/carnaval/firebase-messaging-sw.js');
-    expect(web.token).toHaveBeenCalledWith('BPublicKey');
+    expect(web.token).toHaveBeenCalledWith('BPublicKey', undefined);
     expect(logs).toContain('Token de notificaciones web: token-1');
     expect(logs.some((l) => l.startsWith('No se pudo registrar el service worker:'))).toBe(true);
     web.handler?.({ notification: { title: 'Hola' } });
     await settle();
     expect(dialogs(create)).toEqual([{ mensaje1: 'App: ', mensaje2: '{"notification":{"title":"Hola"}}' }]);
+  });
+
+  it('asks for the token with the one worker of the app, so push registers no second one', async () => {
+    const registro = { scope: 'https://app.test/carnaval/' } as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registro);
+    const web = fakeWeb();
+    const { push, platform } = setup({ firebase: FIREBASE, web });
+    platform.serviceWorker.mockReturnValue({ register } as unknown as ServiceWorkerContainer);
+    await push.iniciar();
+    expect(register).toHaveBeenCalledOnce();
+    expect(web.token).toHaveBeenCalledWith('BPublicKey', registro);
+  });
+
+  it('registers the worker only at the moment the app registers it, and the token waits for that one registration', async () => {
+    const registro = { scope: 'https://app.test/carnaval/' } as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registro);
+    let momento!: () => void;
+    const web = fakeWeb();
+    const { push, platform } = setup({ firebase: FIREBASE, web });
+    platform.serviceWorker.mockReturnValue({ register } as unknown as ServiceWorkerContainer);
+    (platform as unknown as PushPlatform).momentoDelWorker = () => new Promise<void>((resolve) => (momento = resolve));
+    const hecho = push.iniciar();
+    await settle();
+    expect(logs).toContain('FID de la instalación: fid-1');
+    expect(register).not.toHaveBeenCalled();
+    expect(web.token).not.toHaveBeenCalled();
+    momento();
+    await hecho;
+    expect(register).toHaveBeenCalledOnce();
+    expect(web.token).toHaveBeenCalledWith('BPublicKey', registro);
   });
 
   it('reports no token and no worker support; a hanging token and a failing FID still leave the handler set', async () => {

@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG, FirebaseConfig } from '../core/app-config';
 import { DialogController } from '../core/dialog-controller';
+import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
 
 export type PushEvent = 'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
@@ -18,7 +20,8 @@ export interface NativePush {
 /** What the set-up needs of the push service's web messaging, already initialised. */
 export interface WebPush {
   installationId(): Promise<string>;
-  token(vapidKey: string): Promise<string>;
+  /** With the app's worker, so the push service does not register a second one of its own. */
+  token(vapidKey: string, registration?: ServiceWorkerRegistration): Promise<string>;
   onMessage(handler: (payload: unknown) => void): void;
 }
 
@@ -30,6 +33,8 @@ export interface PushPlatform {
   serviceWorker(): ServiceWorkerContainer | undefined;
   /** The app's base address: the worker file is served beside the app. */
   baseUri(): string;
+  /** Resolves when the app registers its worker, well after the start (see `trasElArranque`). */
+  momentoDelWorker?(): Promise<void>;
   alert(text: string): void;
 }
 
@@ -59,7 +64,7 @@ async function firebaseWebPush(config: FirebaseConfig): Promise<WebPush> {
   const installation = installations.getInstallations(app);
   return {
     installationId: () => installations.getId(installation),
-    token: (vapidKey) => messaging.getToken(instance, { vapidKey }),
+    token: (vapidKey, registration) => messaging.getToken(instance, { vapidKey, serviceWorkerRegistration: registration }),
     onMessage: (handler) => void messaging.onMessage(instance, handler),
   };
 }
@@ -74,6 +79,7 @@ export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
       webPush: firebaseWebPush,
       serviceWorker: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
       baseUri: () => document.baseURI,
+      momentoDelWorker: () => firstValueFrom(trasElArranque(window)),
       alert: (text) => window.alert(text),
     };
   },
@@ -158,7 +164,10 @@ export class PushNotifications {
       return;
     }
     // The three steps run side by side; one failing or hanging stops none of the others.
-    const pasos = [this.pedirFid(web), this.registrarWorker(), this.pedirToken(web, config.vapidKey)];
+    // The token waits for the worker alone: asked without it, the push service would register the
+    // same file a second time under a scope of its own.
+    const registro = this.registrarWorker();
+    const pasos = [this.pedirFid(web), registro, this.pedirToken(web, config.vapidKey, registro)];
     try {
       web.onMessage((payload) => {
         console.log('Mensaje recibido en primer plano:', payload);
@@ -187,23 +196,28 @@ export class PushNotifications {
     }
   }
 
-  private async registrarWorker(): Promise<void> {
+  /** The app's one worker: the same file and scope as the offline worker, so the browser keeps one registration. */
+  private async registrarWorker(): Promise<ServiceWorkerRegistration | undefined> {
     const workers = this.push.serviceWorker();
     if (!workers) {
-      console.log('Este navegador no admite service workers: no se registra firebase-messaging-sw.js');
-      return;
+      console.log(`Este navegador no admite service workers: no se registra ${SERVICE_WORKER_FILE}`);
+      return undefined;
     }
     try {
-      const registro = await workers.register(new URL('firebase-messaging-sw.js', this.push.baseUri()).href);
+      // Registering sooner would install the offline worker in the middle of the start.
+      await this.push.momentoDelWorker?.();
+      const registro = await workers.register(new URL(SERVICE_WORKER_FILE, this.push.baseUri()).href);
       console.log('Service worker registrado:', registro.scope);
+      return registro;
     } catch (error) {
       console.error('No se pudo registrar el service worker:', error);
+      return undefined;
     }
   }
 
-  private async pedirToken(web: WebPush, vapidKey: string): Promise<void> {
+  private async pedirToken(web: WebPush, vapidKey: string, registro: Promise<ServiceWorkerRegistration | undefined>): Promise<void> {
     try {
-      const token = await web.token(vapidKey);
+      const token = await web.token(vapidKey, await registro);
       if (token) console.log('Token de notificaciones web:', token);
       else console.log('No se pudo obtener el token de notificaciones web');
     } catch (error) {

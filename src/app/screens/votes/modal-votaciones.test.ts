@@ -103,3 +103,36 @@ describe('ModalVotaciones', () => {
     expect(states(h.element)[4]).toEqual(['assets/icon/votar5_on.png', false, '5 puntos']);
   });
 });
+
+describe('ModalVotaciones without a network', () => {
+  function conRed(enLinea: boolean): void {
+    Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => enLinea });
+    window.dispatchEvent(new Event(enLinea ? 'online' : 'offline'));
+  }
+
+  afterEach(() => conRed(true));
+
+  it('says it cannot vote now, keeps "Votar" disabled and sends nothing, until the network returns', async () => {
+    const h = open({ fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: false });
+    const votar = () => (h.fixture.componentInstance as unknown as { votar(): void }).votar();
+    const mensaje = () => h.element.querySelector('p.sin-conexion')?.textContent?.trim();
+    const boton = () => h.element.querySelector('ion-button.votar') as HTMLElement & { disabled: boolean };
+    await tap(h, 3);
+    expect(mensaje()).toBe('');
+    expect(boton().disabled).toBe(false);
+
+    conRed(false);
+    await h.fixture.whenStable();
+    expect(mensaje()).toBe('Sin conexión: no se puede votar ahora');
+    expect(h.element.querySelector('p.sin-conexion')?.getAttribute('role')).toBe('status');
+    expect(boton().disabled).toBe(true);
+    votar();
+    expect(h.onVoto).not.toHaveBeenCalled();
+
+    conRed(true);
+    await h.fixture.whenStable();
+    expect(mensaje()).toBe('');
+    votar();
+    expect(h.onVoto).toHaveBeenCalledExactlyOnceWith(3, '731', 'Ejemplo Dos', 'Chirigota');
+  });
+});

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
 import { votosPorDefecto, type Votos } from '../../core/ajustes';
+import { Conexion } from '../../core/conexion';
 import type { ItemVoto } from './votaciones-slice';
 import {
   NIVELES, Nivel, banderaDe, estadoNivel, etiquetaNivel, imagenNivel, textoPuntuacion,
@@ -20,6 +21,8 @@ export class ModalVotaciones implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** A vote is never queued for later: without a network the dialog says so and sends nothing. */
+  protected readonly enLinea = inject(Conexion).enLinea;
 
   // A plain input: the modal controller assigns its props to the instance before the first render.
   @Input({ required: true }) item!: ItemVoto;
@@ -58,7 +61,7 @@ export class ModalVotaciones implements OnInit {
   }
 
   protected votar(): void {
-    if (this.service.disableButton()) return;
+    if (this.service.disableButton() || !this.enLinea()) return;
     void this.service.onVoto(this.puntos(), this.item.id_agrup, this.item.title, this.item.grouptype);
   }
 
