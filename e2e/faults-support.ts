@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { openFromMenu as openSubEntry } from './editorial-support';
+import { expect, openMenu } from './fixtures';
 import type { RouteRow } from './faults-table';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -79,15 +80,6 @@ export const FAULTS: Fault[] = [
 export const isFeed = (fragment: string) => (url: URL) =>
   url.pathname.includes(fragment) && !url.pathname.endsWith('.js') && !url.pathname.endsWith('.css');
 
-/** Serves config.json with debug on, so the message log's lines reach the console. */
-export async function debugConfig(page: Page): Promise<void> {
-  await page.route('**/config.json', async (route) => {
-    const response = await route.fetch();
-    const config = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ json: { ...config, debug: true } });
-  });
-}
-
 /** Records what must never happen: uncaught errors, dialogs, script-set flags, unsafe opens. */
 export interface Watch {
   uncaught: string[];
@@ -124,30 +116,10 @@ type MenuPath = RouteRow['menu'];
 
 /** Opens a screen from the side menu, as a user would. */
 export async function openFromMenu(page: Page, menu: NonNullable<MenuPath>): Promise<void> {
-  // The menu is made on the first gesture; a key lands nowhere on the screen.
-  await page.keyboard.press('Shift');
-  await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
-  // A menu still closing from the last choice ignores an open call: ask until it is open.
-  await expect
-    .poll(() =>
-      page.locator('ion-menu').evaluate(async (m) => {
-        const menu = m as HTMLElement & { open(a?: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
-        await menu.open(false);
-        return menu.isOpen();
-      }),
-    )
-    .toBe(true);
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   const [first, second] = menu;
-  if (second === undefined) {
-    await page.locator('ion-menu ion-item', { hasText: first }).first().click();
-    return;
-  }
-  const section = page.locator('ion-accordion', { has: page.getByText(first, { exact: true }) });
-  if (!(await section.evaluate((s) => s.classList.contains('accordion-expanded')))) {
-    await section.locator('ion-item[slot="header"]').click();
-  }
-  await section.getByText(second, { exact: true }).click();
+  if (second !== undefined) return openSubEntry(page, first, second);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: first }).first().click();
 }
 
 /** Another screen than `row`'s, reachable from the menu, to prove the app still works. */

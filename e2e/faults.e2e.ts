@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
+import { configWith } from './sessions-support';
 import { ROUTES } from './faults-table';
 import {
-  FAULTS, type Json, debugConfig, feedRequested, isFeed, mapRecordTexts, openFromMenu, stillWorks, watch,
+  FAULTS, type Json, feedRequested, isFeed, mapRecordTexts, openFromMenu, stillWorks, watch,
 } from './faults-support';
 
 const NO_ADS = '/app_carnaval_publicidad';
@@ -14,7 +15,7 @@ for (const row of ROUTES) {
   for (const feed of row.feeds) {
     test.describe(`${row.path} with ${feed}`, () => {
       test.beforeEach(async ({ page }) => {
-        await debugConfig(page);
+        await configWith(page);
         // An ad dialog would cover the screen; the ad feed itself is faulted in its own rows.
         if (feed !== NO_ADS) await page.route(isFeed(NO_ADS), (route) => route.fulfill({ json: { nodes: [] } }));
       });

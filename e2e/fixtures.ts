@@ -23,8 +23,17 @@ export async function appStarted(page: Page): Promise<void> {
 export async function openMenu(page: Page): Promise<void> {
   await page.keyboard.press('Shift');
   await expect(page.locator('ion-menu.hydrated')).toHaveCount(1);
-  await page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open(false));
+  // A menu still closing from the last choice ignores an open call: ask until it is open.
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate(async (m) => {
+        const menu = m as HTMLIonMenuElement;
+        await menu.open(false);
+        return menu.isOpen();
+      }),
+    )
+    .toBe(true);
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
-type HTMLIonMenuElement = HTMLElement & { open(animated?: boolean): Promise<boolean> };
+type HTMLIonMenuElement = HTMLElement & { open(animated?: boolean): Promise<boolean>; isOpen(): Promise<boolean> };

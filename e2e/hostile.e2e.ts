@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { configWith } from './sessions-support';
 import { ROUTES } from './faults-table';
-import { type Json, debugConfig, feedRequested, isFeed, mapRecordTexts, watch } from './faults-support';
+import { type Json, feedRequested, isFeed, mapRecordTexts, watch } from './faults-support';
 
 /** Markup that runs something if any of it is trusted; every piece sets the same flag. */
 const MARKUP = [
@@ -95,7 +96,7 @@ for (const row of ROUTES) {
       for (const payload of PAYLOADS) {
         test(payload.name, async ({ page }) => {
           const seen = await watch(page);
-          await debugConfig(page);
+          await configWith(page);
           await recordOpens(page);
           // Stored ads of a hostile run would pop up; the ad feed's own hostile rows still serve them.
           if (feed !== '/app_carnaval_publicidad') {

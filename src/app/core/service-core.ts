@@ -60,6 +60,12 @@ export class ServiceCore {
   readonly publicUrl = this.config.publicUrl;
 
   readonly ajustes = signal<Ajustes>(ajustesPorDefecto());
+  /**
+   * The one photo list of the gallery, filled by the home contents and replaced by a group's
+   * photos when a profile loads; `hayfotos` says whether its source has a gallery.
+   */
+  readonly fotos = signal<string[]>([]);
+  readonly hayfotos = signal(false);
   readonly carouselParams1: CarouselPreset = carouselParams1;
   readonly carouselParams2: CarouselPreset = carouselParams2;
 

@@ -6,9 +6,6 @@ import { type ContenidoPortada, leerPortada } from './portada-rules';
 export const ContenidosPortadaSlice = <B extends ServiceBase>(Base: B) =>
   class extends Base {
     readonly contenidos_portada = signal<ContenidoPortada[]>([]);
-    /** The home gallery's photos; the group profile replaces the same list with its own. */
-    readonly fotos = signal<string[]>([]);
-    readonly hayfotos = signal(false);
 
     cargarContenidosportada(): void {
       this.cargarFeed({

@@ -18,11 +18,8 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
     readonly agrupaciones = signal<Feed<FichaAgrupacion>[]>([]);
     readonly detalleagrupacion = signal<Feed<FichaAgrupacion>[]>([]);
     readonly detalleagrupacion_contenidos = signal<Feed<ContenidoFicha>[]>([]);
-    /** Shared with the home gallery; a group load replaces it with the group's photos alone. */
-    readonly fotos = signal<string[]>([]);
     readonly haycronica = signal(false);
     readonly hayaudio = signal(false);
-    readonly hayfotos = signal(false);
     readonly boton = signal(false);
 
     /** The two halves of the photo list, kept apart so the order never depends on which answer lands first. */

@@ -1,3 +1,4 @@
+import { feedNodes } from '../../core/feed';
 import { isWebAddress } from '../../core/safe-address';
 
 /**
@@ -119,7 +120,7 @@ export const RADIO_PATH = '/qzr/directo/icecast.audio';
 
 /** The records of a live answer; one without a list `nodes` is a failed load, not an empty one. */
 export function registrosDirectos(feed: unknown): Directo[] {
-  const nodes = typeof feed === 'object' && feed !== null ? (feed as { nodes?: unknown }).nodes : undefined;
-  if (!Array.isArray(nodes)) throw new Error('the answer has no list "nodes"');
+  // The live feed is flat: its `nodes` are the records themselves.
+  const nodes: unknown[] = feedNodes(feed);
   return nodes.filter((record): record is Directo => typeof record === 'object' && record !== null);
 }
