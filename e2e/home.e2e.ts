@@ -46,6 +46,21 @@ function fifteenPhotos(origin: string) {
 /** The photo names in list order, as `fifteenPhotos` lays them out. */
 const FIFTEEN = ['a', 'a0', 'a1', 'a2', 'a3', 'b', 'c', 'c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'];
 
+/** The carousels are drawn once their place comes into view: scrolls down to it first. */
+async function showCarousels(page: Page): Promise<void> {
+  const drawn = home(page).locator('app-carruseles-portada');
+  await expect(async () => {
+    if ((await drawn.count()) > 0) return;
+    await home(page).locator('.hueco-carruseles').evaluate((place) => place.scrollIntoView());
+    await expect(drawn).toBeAttached({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The mosaic's picture addresses as drawn. */
+function shownPhotosRaw(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
 async function shownPhotos(page: Page): Promise<string[]> {
   return tiles(page).evaluateAll((imgs) => imgs.map((img) => (img.getAttribute('src') ?? '').replace(/^.*prueba-|\.jpg$/g, '')));
 }
@@ -146,10 +161,38 @@ test.describe('home screen', () => {
   test('without a session today the line-up block is left out', async ({ page, errors }) => {
     await page.route('**/app_carnaval_sesiones/**', (route) => route.fulfill({ json: { nodes: [] } }));
     await openAtDemoNight(page, '/');
+    await showCarousels(page);
     await expect(home(page).locator('swiper-container.noticias swiper-slide')).toHaveCount(12);
     await expect(tiles(page)).toHaveCount(7);
     await expect(home(page).getByRole('heading', { name: 'Hoy en el Brumel' })).toHaveCount(0);
     await expect(home(page).locator('app-alineacion')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('on a phone the mosaic comes first and the carousels wait until they are scrolled to', async ({ page, errors }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await openAtDemoNight(page, '/');
+    await expect(tiles(page)).toHaveCount(7);
+    // The first page's pictures are fetched at once and ahead of the rest.
+    for (const tile of await tiles(page).all()) {
+      await expect(tile).toHaveAttribute('loading', 'eager');
+      await expect(tile).toHaveAttribute('fetchpriority', 'high');
+    }
+    const first = await shownPhotosRaw(page);
+    await expect.poll(() => page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))).toEqual(first);
+    // The first screen is complete: the carousels' place is set, below it, and stays empty.
+    const place = home(page).locator('.hueco-carruseles');
+    await expect(place).toBeAttached();
+    await page.waitForTimeout(1000);
+    await expect(home(page).locator('app-carruseles-portada')).toHaveCount(0);
+    expect(pictures.filter((path) => path.startsWith('/vi/') || path.startsWith('/fotos/noticias/'))).toEqual([]);
+    await showCarousels(page);
+    await expect(home(page).locator('swiper-container.noticias swiper-slide')).toHaveCount(12);
+    await expect.poll(() => pictures.filter((path) => path.startsWith('/vi/')).length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 
@@ -159,6 +202,7 @@ test.describe('home screen', () => {
     await openAtDemoNight(page, '/');
     const feed = (await (await page.request.get(`${baseURL}/app_carnaval_contenidos_portada_pases`)).json()) as { nodes: { node: { link: string; agrupacion: string } }[] };
     const videos = home(page).locator('swiper-container.videos');
+    await showCarousels(page);
     await videos.scrollIntoViewIfNeeded();
     await expect(videos).toHaveClass(/\blisto\b/);
     await expect(videos.locator('swiper-slide')).toHaveCount(feed.nodes.length);
@@ -194,6 +238,7 @@ test.describe('home screen', () => {
       await openAtDemoNight(page, '/');
       await expect(home(page).locator('.banner')).toContainText('Del 23 de febrero');
       await expect(home(page).locator('app-alineacion ion-item.grupo')).toHaveCount(9);
+      await showCarousels(page);
       const videoSlides = home(page).locator('swiper-container.videos swiper-slide');
       const newsSlides = home(page).locator('swiper-container.noticias swiper-slide');
       if (feed === 'news') {
@@ -245,6 +290,7 @@ test.describe('home screen', () => {
       const page = await context.newPage();
       await openAtDemoNight(page, '/');
       await expect(home(page).locator('app-alineacion ion-item.grupo')).toHaveCount(9);
+      await showCarousels(page);
       await expect(home(page).locator('swiper-container.noticias')).toHaveClass(/\blisto\b/);
       await expect(tiles(page).first()).toBeAttached();
       const results = await new AxeBuilder({ page }).analyze();

@@ -1,7 +1,10 @@
 import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, inject,
 } from '@angular/core';
-import { IonContent, IonIcon, ModalController, Platform } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { CarnavalService } from '../carnaval.service';

@@ -10,6 +10,7 @@ import { DialogController } from './dialog-controller';
 import { errorMessage, firstNode } from './feed';
 import { FeedLoader } from './feed-loader';
 import { MessageService } from './message.service';
+import { PrimerPlano } from './primer-plano';
 import { isWebAddress } from './safe-address';
 import { convertirATituloURL } from './slug';
 import { CarouselPreset, carouselParams1, carouselParams2 } from './carousel-presets';
@@ -70,7 +71,9 @@ export class ServiceCore {
   readonly carouselParams2: CarouselPreset = carouselParams2;
 
   constructor() {
-    void this.initFB();
+    // Analytics (and the device plugin it asks) can wait for the first screen: calls made
+    // meanwhile are kept until it starts.
+    inject(PrimerPlano).despues(() => void this.initFB());
   }
 
   cargarAjustes(): void {

@@ -71,4 +71,28 @@ describe('the first screen at start-up', () => {
     ]);
     vi.unstubAllGlobals();
   });
+
+  it('the home screen asks for the pictures of its mosaic\'s first page as soon as its contents answer', async () => {
+    const { fotosPrimeraPagina, precargarImagenes } = await import('./portada-arranque');
+    const photo = (name: string) => `http://fotos.test/${name}.jpg`;
+    const body = {
+      nodes: [
+        // A main photo without a medium copy, then a gallery whose medium copies stand in.
+        { node: { foto_original: photo('a'), foto_galeria_medio: `${photo('m1')}||${photo('m2')}`, foto_galeria_original: `${photo('o1')}||${photo('o2')}` } },
+        { node: { foto_original: 'javascript:alert(1)', foto_galeria_medio: '', foto_galeria_original: '' } },
+        { node: { foto_original: photo('b'), foto_galeria_medio: '', foto_galeria_original: [1, 2, 3, 4, 5].map((n) => photo(`g${n}`)).join('||') } },
+      ],
+    };
+    const fotos = fotosPrimeraPagina(body);
+    expect(fotos).toEqual([photo('a'), photo('m1'), photo('m2'), photo('b'), photo('g1'), photo('g2')]);
+    expect(fotosPrimeraPagina({ nodes: 'roto' })).toEqual([]);
+
+    precargarImagenes(document, fotos.slice(0, 2));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    expect(links.map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([
+      [photo('a'), 'high'],
+      [photo('m1'), 'high'],
+    ]);
+    links.forEach((link) => link.remove());
+  });
 });

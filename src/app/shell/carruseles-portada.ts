@@ -7,6 +7,7 @@ import { CarnavalService } from '../carnaval.service';
 import type { CarouselPreset } from '../core/carousel-presets';
 import type { FeedNode } from '../core/feed';
 import { MiniaturavideoPipe } from '../core/pipes';
+import { prepararSwiper } from '../core/swiper-element';
 import { ajustesCarrusel } from './carruseles-portada-rules';
 
 /** The home screen's "Últimos vídeos" and "Últimas noticias" carousels. */
@@ -46,15 +47,14 @@ export class CarruselesPortada {
 
   private async iniciar(): Promise<void> {
     // Swiper stays off the start path: it is fetched when the carousels are created.
-    const { register } = await import('swiper/element/bundle');
+    const partes = await prepararSwiper();
     if (this.destruido) return;
-    register();
     const carruseles: [ElementRef<SwiperContainer>, CarouselPreset, string][] = [
       [this.videos(), this.service.carouselParams1, 'vídeo'],
       [this.noticias(), this.service.carouselParams2, 'noticia'],
     ];
     for (const [carrusel, preset, elemento] of carruseles) {
-      Object.assign(carrusel.nativeElement, ajustesCarrusel(preset, elemento));
+      Object.assign(carrusel.nativeElement, { ...ajustesCarrusel(preset, elemento), ...partes });
       carrusel.nativeElement.initialize();
     }
     this.listos.set(true);

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarnavalService } from '../carnaval.service';
+import { PrimerPlano } from '../core/primer-plano';
 import { Barra } from '../core/ui/barra';
 import { MosaicoFotos } from '../core/ui/mosaico-fotos';
 import { Alineacion } from '../screens/sessions/alineacion';
@@ -11,7 +12,8 @@ import { BUTTONS, miniaturasMosaico } from './home-carnaval-rules';
 
 /**
  * The front door of every start. Only the toolbar, the banner, the shortcuts and the line-up are
- * on the start path; the mosaic and the carousels (with Swiper) arrive once the browser is idle.
+ * on the start path; the mosaic's code is fetched at start beside the feeds, the carousels (with
+ * Swiper) once the first screen is complete.
  */
 @Component({
   selector: 'app-home-carnaval',
@@ -24,6 +26,7 @@ export class HomeCarnavalPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
 
+  protected readonly primerPlano = inject(PrimerPlano).listo;
   protected readonly buttons = BUTTONS;
   protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
   /** A failed load empties the photos but leaves the flag as it was: no empty gallery then. */

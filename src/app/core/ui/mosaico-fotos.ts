@@ -1,9 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+
+// Drawn from data addresses: the icon set's index would come along with this chunk otherwise.
+const ANTERIOR =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='48' d='M328 112L184 256l144 144'/></svg>";
+const SIGUIENTE =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='48' d='M184 112l144 144-144 144'/></svg>";
 
 /**
  * A page of photos in a mosaic with " Ant"/"Sig " paging, shared by the home screen (7 a page)
@@ -24,11 +28,16 @@ export class MosaicoFotos {
   readonly porPagina = input(10);
   /** From 768 px the home mosaic leaves out its sixth photo. */
   readonly ocultarSextaAncha = input(false);
+  /** On the first screen: its first page is fetched at once and ahead of other pictures. */
+  readonly prioridad = input(false);
   /** The index in `fotos` of the photo tapped. */
   readonly abrir = output<number>();
 
   protected readonly i = linkedSignal({ source: this.fotos, computation: () => 0 });
   protected readonly pagina = computed(() => paginaMosaico(this.fotos(), this.i(), this.porPagina()));
+  protected readonly iconoAnterior = ANTERIOR;
+  protected readonly iconoSiguiente = SIGUIENTE;
+  protected readonly urgente = computed(() => this.prioridad() && this.i() === 0);
   protected readonly anterior = computed(() => puedeAnterior(this.i()));
   protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
 
@@ -36,7 +45,6 @@ export class MosaicoFotos {
     // The button's Angular wrapper shares a module with the start path's toolbar wrappers, so
     // using it would put the button on every start; the element itself stays in this chunk.
     definirBoton();
-    addIcons({ chevronBack, chevronForward });
   }
 
   protected mover(paso: number): void {

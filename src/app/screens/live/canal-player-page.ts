@@ -2,7 +2,8 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
 import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, OnInit, inject, input } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
 import { Volver } from '../../core/ui/volver';

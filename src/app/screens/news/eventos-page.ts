@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { ViewWillLeave } from '@ionic/angular/common';
 import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';
 import { Barra } from '../../core/ui/barra';

@@ -26,13 +26,17 @@ const evento = (nid: string, extra: Record<string, string> = {}) => ({
 
 const ogTitle = (meta: Meta) => meta.getTag('property="og:title"')?.content;
 
+const quitarEtiquetas = () => document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
+
 beforeEach(() => {
+  // The page tags live in the shared document, where another suite's late answer may have left some.
+  quitarEtiquetas();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  // The page tags live in the shared document: leave none for the next suite.
-  document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
+  // Leave none for the next suite either.
+  quitarEtiquetas();
   vi.restoreAllMocks();
   TestBed.resetTestingModule();
 });

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
-import { IonContent, IonHeader } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { defineCustomElement as definirBuscador } from '@ionic/core/components/ion-searchbar.js';
 import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';

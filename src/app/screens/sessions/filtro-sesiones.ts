@@ -3,7 +3,9 @@ import {
   WritableSignal, afterNextRender, computed, effect, inject, signal, untracked, viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonItem, IonList, IonToolbar } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
@@ -13,6 +15,7 @@ import {
   esCategoriaFiltro,
 } from './filtro-sesiones-rules';
 import { fechaCompacta, fechaSesion } from './sesiones-rules';
+import { prepararSwiper } from '../../core/swiper-element';
 
 @Component({
   selector: 'app-filtro-sesiones',
@@ -148,12 +151,11 @@ export class FiltroSesiones implements OnInit {
 
   private async iniciarCarruseles(): Promise<void> {
     // Swiper stays off the start path: it is fetched when the first bar is laid out.
-    const { register } = await import('swiper/element/bundle');
+    const partes = await prepararSwiper();
     if (this.destruido) return;
-    register();
     for (const categoria of CATEGORIAS_FILTRO) {
       const element = this.carrusel(categoria);
-      Object.assign(element, ajustesCarrusel(categoria !== 'infantil'));
+      Object.assign(element, { ...ajustesCarrusel(categoria !== 'infantil'), ...partes });
       element.initialize();
     }
     this.carruselesListos = true;

@@ -209,10 +209,12 @@ export function partirSesion(sesion: FeedRecord, timeZone?: string): LineaSesion
   const sesion_agrupacion = agrupaciones === '' ? [] : agrupaciones.split('||');
   const nombre_grupos: string[] = [];
   const hora1: string[] = [];
+  // Read once: each reading builds a formatter, about a millisecond a row on a slow phone.
+  const zona = timeZone ?? zonaDelDispositivo();
   for (const item of sesion_agrupacion) {
     const campos = item.split('::');
     nombre_grupos.push(convertirATituloURL(campos[1] ?? ''));
-    hora1.push(cambiafecha(campos, agno, mes, dia, timeZone));
+    hora1.push(cambiafecha(campos, agno, mes, dia, zona));
   }
   return { sesion_agrupacion, nombre_grupos, hora1, descansos: descansos === '' ? [] : descansos.split(',') };
 }

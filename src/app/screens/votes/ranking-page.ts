@@ -1,7 +1,14 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal,
 } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonHeader, IonItem, IonLabel, IonList, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
 import { defineCustomElement as definirSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as definirSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion-select-option.js';
