@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, shareSocialOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { prepararSwiper } from '../../core/swiper-element';
 import { CarnavalService } from '../../carnaval.service';
 import {
   CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
@@ -62,7 +63,7 @@ export class DetalleagrupacionPage implements OnInit {
 
   /** The slug last handed to the load, so the first value is loaded once, in its entry step. */
   private cargado: string | null = null;
-  private swiperListo: Promise<void> | null = null;
+  private swiperListo: ReturnType<typeof prepararSwiper> | null = null;
   private destruido = false;
 
   constructor() {
@@ -157,13 +158,13 @@ export class DetalleagrupacionPage implements OnInit {
   private async prepararCarruseles(carruseles: SwiperContainer[]): Promise<void> {
     if (carruseles.length === 0) return;
     // Swiper is fetched only once a profile with performances is laid out.
-    this.swiperListo ??= import('swiper/element/bundle').then(({ register }) => register());
-    await this.swiperListo;
+    this.swiperListo ??= prepararSwiper();
+    const partes = await this.swiperListo;
     if (this.destruido) return;
     for (const el of carruseles) {
       if (!el.isConnected) continue;
       if (!el.swiper) {
-        Object.assign(el, { slidesPerView: PASES_POR_VISTA, loop: false, spaceBetween: 10 });
+        Object.assign(el, { ...partes, slidesPerView: PASES_POR_VISTA, loop: false, spaceBetween: 10 });
         el.initialize();
       } else if (!el.swiper.destroyed) {
         el.swiper.update();

@@ -8,6 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
+import { prepararSwiper } from '../../core/swiper-element';
 import { ampliarCargadas, indiceInicial } from './galeria-rules';
 
 const TRANSICION_MS = 1500;
@@ -60,11 +61,11 @@ export class ModalImagen implements OnInit, AfterViewInit {
     const element = this.host.nativeElement.querySelector<SwiperContainer>('swiper-container');
     if (!element || this.galeria.length === 0) return;
     // Swiper stays out of the start path: it is fetched the first time a gallery opens.
-    const { register } = await import('swiper/element/bundle');
+    const partes = await prepararSwiper();
     if (this.destroyed) return;
-    register();
     const total = this.galeria.length;
     Object.assign(element, {
+      ...partes,
       slidesPerView: 1,
       loop: false,
       pagination: false,
