@@ -1,23 +1,21 @@
 import { Routes } from '@angular/router';
 import { EARLY_FEEDS } from '../core/early-feeds';
 import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
+import { SesionesPage } from '../screens/sessions/sesiones-page';
 import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
 import { adelantarPortada } from './portada-arranque';
 
 /**
- * Every screen is a lazily loaded route. A route is registered once its screen exists; there is
+ * Every screen but the two of the start bundle is a lazily loaded route. A route is registered once its screen exists; there is
  * deliberately no fallback route, so a path without a screen leaves the current screen in place.
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
   { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [EARLY_FEEDS]: adelantarPortada } },
-  {
-    path: 'carnaval/sesiones',
-    title: 'Sesiones',
-    data: { [EARLY_FEEDS]: adelantarSesiones },
-    loadComponent: () => import('../screens/sessions/sesiones-page').then((m) => m.SesionesPage),
-  },
+  // Tonight's line-up, the other screen people open the app for (and the home screen's "Hoy en el
+  // Brumel" leads to): also in the start bundle, which spares a deep link two round trips.
+  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage, data: { [EARLY_FEEDS]: adelantarSesiones } },
   {
     path: 'carnaval/sesiones-videos',
     title: 'Vídeos Sesiones',
