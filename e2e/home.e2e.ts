@@ -190,6 +190,11 @@ test.describe('home screen', () => {
     await page.waitForTimeout(1000);
     await expect(home(page).locator('app-carruseles-portada')).toHaveCount(0);
     expect(pictures.filter((path) => path.startsWith('/vi/') || path.startsWith('/fotos/noticias/'))).toEqual([]);
+    // The manifest (whose install icon the browser fetches at once) is not in the host page as
+    // served: the app links it now that the first screen is complete.
+    const hostPage = await (await page.request.get('/')).text();
+    expect(hostPage).not.toContain('rel="manifest"');
+    await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.webmanifest');
     await showCarousels(page);
     await expect(home(page).locator('swiper-container.noticias swiper-slide')).toHaveCount(12);
     await expect.poll(() => pictures.filter((path) => path.startsWith('/vi/')).length).toBeGreaterThan(0);

@@ -13,6 +13,19 @@ export function applyHostPage(doc: Document, config: AppConfig): void {
   if (/^G-[A-Z0-9]{10}$/.test(config.gaMeasurementId)) addPageTag(doc, config.gaMeasurementId);
 }
 
+/**
+ * Links the web app manifest once the first screen is complete, not in the host page: the
+ * browser fetches the manifest and its install icon as soon as it sees the link, which on a phone
+ * network took bandwidth from the start script. Installing is offered from then on.
+ */
+export function anunciarManifiesto(doc: Document): void {
+  if (doc.querySelector('link[rel="manifest"]')) return;
+  const link = doc.createElement('link');
+  link.rel = 'manifest';
+  link.href = 'manifest.webmanifest';
+  doc.head.appendChild(link);
+}
+
 type Gtag = (...args: unknown[]) => void;
 
 function addPageTag(doc: Document, measurementId: string): void {

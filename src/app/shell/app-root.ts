@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { LoadTracker } from '../core/feed-loader';
+import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
 import { MenuPrincipal } from '../core/ui/menu-principal';
 import { AvisoNuevaVersion } from './aviso-nueva-version';
@@ -40,8 +41,10 @@ export class AppRoot {
       this.menu.pedir();
     };
     for (const type of PRIMER_GESTO) doc.addEventListener(type, pedir, { capture: true, passive: true });
+    const primerPlano = inject(PrimerPlano);
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
-    inject(PrimerPlano).despues(() => void import('./side-menu').catch(() => undefined));
+    primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
+    primerPlano.despues(() => anunciarManifiesto(doc));
     // Push set-up hangs on readiness; without it the app works on, without push.
     this.platform
       .ready()
