@@ -219,7 +219,10 @@ test.describe('a deployment while the app is open', () => {
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
 
       await openGallery(page);
-      await expect.poll(() => page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar ?? false)).toBe(false);
+      // Asked while the reload is under way, the page has no context to answer in: ask again.
+      await expect
+        .poll(() => page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar ?? false).catch(() => true))
+        .toBe(false);
       await appStarted(page);
       await expect(page).toHaveURL(/\/carnaval\/sesiones-fotos$/);
       await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();

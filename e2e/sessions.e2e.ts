@@ -133,6 +133,31 @@ test.describe('filter bar', () => {
     expect(errors).toEqual([]);
   });
 
+  test('until the select arrives a stand-in shows the category, and a tap on it opens the select', async ({ page, errors }) => {
+    // A feed of the first screen that is slow to answer: the select is not fetched meanwhile.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/app_carnaval_opciones_20', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+    const standIn = page.locator('app-filtro-sesiones button.provisional');
+    await expect(standIn).toHaveText(/Categoría:\s*Adulto/);
+    await expect(page.locator('app-filtro-sesiones ion-select')).toBeHidden();
+    const session = page.waitForResponse((r) => r.url().includes('/app_carnaval_sesiones/juvenil/'));
+    await standIn.click();
+    const popover = page.locator('ion-popover');
+    await popover.getByRole('radio', { name: 'Juvenil' }).click();
+    await session;
+    await expect(popover).toHaveCount(0);
+    await expect(standIn).toHaveCount(0);
+    await expect(page.locator('app-filtro-sesiones ion-select')).toHaveJSProperty('value', 'juvenil');
+    answer();
+    expect(errors).toEqual([]);
+  });
+
   test('the children\'s carousel has no arrows; the other two do', async ({ page }) => {
     await openAtDemoNight(page, '/carnaval/sesiones');
     await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);

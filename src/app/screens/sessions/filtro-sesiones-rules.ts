@@ -5,6 +5,9 @@ export type CategoriaFiltro = 'adulto' | 'juvenil' | 'infantil';
 
 export const CATEGORIAS_FILTRO: readonly CategoriaFiltro[] = ['adulto', 'juvenil', 'infantil'];
 
+/** How the select names each category (its options' texts). */
+export const NOMBRES_CATEGORIA: Readonly<Record<CategoriaFiltro, string>> = { adulto: 'Adulto', juvenil: 'Juvenil', infantil: 'Infantil' };
+
 /** Highlighted index of a carousel in which no date has been highlighted yet. */
 export const SIN_RESALTAR = 1000;
 /** Delay before moving a carousel, so it has laid out its slides first. */

@@ -11,11 +11,12 @@ import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
 import { FechasfiltroPipe } from '../../core/pipes';
 import {
-  ANIMACION_MS, CATEGORIAS_FILTRO, CategoriaFiltro, ESPERA_MOVER_MS, SIN_RESALTAR, ajustesCarrusel, calendario,
+  ANIMACION_MS, CATEGORIAS_FILTRO, CategoriaFiltro, ESPERA_MOVER_MS, NOMBRES_CATEGORIA, SIN_RESALTAR, ajustesCarrusel, calendario,
   esCategoriaFiltro,
 } from './filtro-sesiones-rules';
 import { fechaCompacta, fechaSesion } from './sesiones-rules';
 import { prepararSwiper } from '../../core/swiper-element';
+import { PrimerPlano } from '../../core/primer-plano';
 
 @Component({
   selector: 'app-filtro-sesiones',
@@ -38,6 +39,11 @@ export class FiltroSesiones implements OnInit {
   index = 0;
   /** The select's value; its carousel is the one shown. */
   protected readonly seleccion = signal<CategoriaFiltro>(this.categoria);
+  protected readonly nombreCategoria = computed(() => NOMBRES_CATEGORIA[this.seleccion()]);
+  /** Whether the toolkit's select has drawn itself; its stand-in is shown until then. */
+  protected readonly selectListo = signal(false);
+  private readonly select = viewChild.required<ElementRef<HTMLIonSelectElement>>('select');
+  private selectDefinido?: Promise<void>;
   protected readonly clicadoa = signal(SIN_RESALTAR);
   protected readonly clicadoj = signal(SIN_RESALTAR);
   protected readonly clicadoi = signal(SIN_RESALTAR);
@@ -57,12 +63,11 @@ export class FiltroSesiones implements OnInit {
   private destruido = false;
 
   constructor() {
-    // The select (with its pop-over, alert and action-sheet overlays) and Swiper are the bulk of
-    // this bar: both are fetched once the screen has painted, so the line-up does not wait for them.
-    afterNextRender(() => {
-      void this.definirSelect();
-      void this.iniciarCarruseles();
-    });
+    // Swiper lays out the dates the first screen shows: fetched once the bar has been drawn. The
+    // select (with its pop-over, alert and action-sheet overlays) waits for the first screen to
+    // be complete, or for a tap on its stand-in.
+    afterNextRender(() => void this.iniciarCarruseles());
+    inject(PrimerPlano).despues(() => void this.definirSelect());
     inject(DestroyRef).onDestroy(() => this.destruir());
     // On a first start the calendar arrives after the bar opened: choose the day's date then,
     // instead of leaving the screen without a session until the user picks one.
@@ -140,13 +145,29 @@ export class FiltroSesiones implements OnInit {
   }
 
   /** The toolkit's select element itself: its Angular wrapper would bring the forms package too. */
-  private async definirSelect(): Promise<void> {
-    const [select, opcion] = await Promise.all([
-      import('@ionic/core/components/ion-select.js'),
-      import('@ionic/core/components/ion-select-option.js'),
-    ]);
-    opcion.defineCustomElement();
-    select.defineCustomElement();
+  private definirSelect(): Promise<void> {
+    this.selectDefinido ??= (async () => {
+      const [select, opcion] = await Promise.all([
+        import('@ionic/core/components/ion-select.js'),
+        import('@ionic/core/components/ion-select-option.js'),
+      ]);
+      opcion.defineCustomElement();
+      select.defineCustomElement();
+      // The element draws itself in a coming frame; the stand-in stays until it has.
+      const element = this.select().nativeElement;
+      for (let frame = 0; frame < 30 && !this.destruido && !element.classList.contains('hydrated'); frame++) {
+        await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+      }
+      if (!this.destruido) this.selectListo.set(true);
+    })();
+    return this.selectDefinido;
+  }
+
+  /** A tap on the stand-in: the select is fetched if it is not there yet, then opened. */
+  protected async abrirSelect(event: Event): Promise<void> {
+    await this.definirSelect();
+    // The tap itself: a pop-over select opens only from an event (it places itself on its own box).
+    if (!this.destruido) await this.select().nativeElement.open(event as UIEvent);
   }
 
   private async iniciarCarruseles(): Promise<void> {
