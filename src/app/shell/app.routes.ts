@@ -7,8 +7,9 @@ import { MISMA_PANTALLA } from './route-strategy';
 import { adelantarPortada } from './portada-arranque';
 
 /**
- * Every screen but the two of the start bundle is a lazily loaded route. A route is registered once its screen exists; there is
- * deliberately no fallback route, so a path without a screen leaves the current screen in place.
+ * Every screen but the two of the start bundle is a lazily loaded route. A route is registered
+ * once its screen exists; there is deliberately no fallback route, so a path without a screen
+ * leaves the current screen in place.
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.

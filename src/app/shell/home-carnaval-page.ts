@@ -8,7 +8,7 @@ import { Barra } from '../core/ui/barra';
 import { MosaicoFotos } from '../core/ui/mosaico-fotos';
 import { Alineacion } from '../screens/sessions/alineacion';
 import { CarruselesPortada } from './carruseles-portada';
-import { BUTTONS, miniaturasMosaico } from './home-carnaval-rules';
+import { BUTTONS, FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 
 /**
  * The front door of every start. Only the toolbar, the banner, the shortcuts and the line-up are
@@ -28,6 +28,7 @@ export class HomeCarnavalPage implements OnInit {
 
   protected readonly primerPlano = inject(PrimerPlano).listo;
   protected readonly buttons = BUTTONS;
+  protected readonly porPagina = FOTOS_POR_PAGINA_PORTADA;
   protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
   /** A failed load empties the photos but leaves the flag as it was: no empty gallery then. */
   protected readonly miniaturas = computed(() => miniaturasMosaico(this.service.fotos(), this.service.contenidos_portada()));

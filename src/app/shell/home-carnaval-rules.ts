@@ -17,6 +17,9 @@ export const BUTTONS: readonly AccesoPortada[] = [
   { nombre: 'Programas TV', url: '/carnaval/programas-tv' },
 ];
 
+/** Photos a page of the home mosaic shows. */
+export const FOTOS_POR_PAGINA_PORTADA = 7;
+
 /** What the mosaic needs of a performance: its full-size gallery photos and their medium copies. */
 export interface GaleriaPortada {
   foto_galeria_medio: readonly string[];

@@ -3,13 +3,10 @@ import { startEarlyFeed } from '../core/early-feeds';
 import { isWebAddress } from '../core/safe-address';
 import { paginaMosaico } from '../core/ui/mosaico-rules';
 import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/sesiones-arranque';
-import { miniaturasMosaico } from './home-carnaval-rules';
+import { FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 import { leerPortada } from './portada-rules';
 
 export const contenidosPortadaUrl = (host: string): string => `${host}/app_carnaval_contenidos_portada_pases`;
-
-/** Photos of the home mosaic's first page: as many as it shows. */
-export const FOTOS_PRIMERA_PAGINA = 7;
 
 /**
  * The pictures of the mosaic's first page, as the home screen will draw them; none for an answer
@@ -22,7 +19,7 @@ export function fotosPrimeraPagina(body: unknown): string[] {
   } catch {
     return [];
   }
-  return paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_PRIMERA_PAGINA).filter(isWebAddress);
+  return paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_POR_PAGINA_PORTADA).filter(isWebAddress);
 }
 
 /** Asks the browser for pictures ahead of the screen that draws them. */

@@ -39,6 +39,8 @@ export class FiltroSesiones implements OnInit {
   index = 0;
   /** The select's value; its carousel is the one shown. */
   protected readonly seleccion = signal<CategoriaFiltro>(this.categoria);
+  protected readonly categorias = CATEGORIAS_FILTRO;
+  protected readonly nombres = NOMBRES_CATEGORIA;
   protected readonly nombreCategoria = computed(() => NOMBRES_CATEGORIA[this.seleccion()]);
   /** Whether the toolkit's select has drawn itself; its stand-in is shown until then. */
   protected readonly selectListo = signal(false);
