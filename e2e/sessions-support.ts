@@ -82,6 +82,13 @@ export async function expectHighlighted(page: Page, name: 'swipera' | 'swiperj' 
   await expect(carousel(page, name).locator('swiper-slide.clicado')).toHaveCount(1);
 }
 
+/** Waits until Swiper has taken over the three date carousels (once the first screen is complete). */
+export async function carouselsReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.locator('app-filtro-sesiones swiper-container').evaluateAll((all) => all.filter((el) => 'swiper' in el && el.swiper).length))
+    .toBe(3);
+}
+
 /** Picks a category in the bar's pop-over select. */
 export async function pickCategory(page: Page, label: 'Adulto' | 'Juvenil' | 'Infantil'): Promise<void> {
   await page.locator('app-filtro-sesiones ion-select').click();

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  ADULT_DAY_INDEX, DEMO_LINE_UP, analyticsCalls, carousel, configWith, expectHighlighted, filterEvents,
+  ADULT_DAY_INDEX, DEMO_LINE_UP, analyticsCalls, carousel, carouselsReady, configWith, expectHighlighted, filterEvents,
   openAtDemoNight, pickCategory,
 } from './sessions-support';
 
@@ -160,7 +160,7 @@ test.describe('filter bar', () => {
 
   test('the children\'s carousel has no arrows; the other two do', async ({ page }) => {
     await openAtDemoNight(page, '/carnaval/sesiones');
-    await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+    await carouselsReady(page);
     const arrows = (name: 'swipera' | 'swiperj' | 'swiperi') =>
       carousel(page, name).evaluate((el) => el.shadowRoot?.querySelectorAll('.swiper-button-prev, .swiper-button-next').length ?? -1);
     expect([await arrows('swipera'), await arrows('swiperj'), await arrows('swiperi')]).toEqual([2, 2, 0]);
@@ -179,6 +179,78 @@ test.describe('filter bar', () => {
         return (el.getBoundingClientRect().width + gap) / pitch;
       });
       expect(fit).toBeCloseTo(inView, 1);
+    });
+  }
+});
+
+test.describe('the first screen of the sessions', () => {
+  test('its feeds leave before the start script has arrived, and each is asked for once', async ({ page, errors }) => {
+    // A start script that is slow to arrive, as on a phone network.
+    await page.route('**/main-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const done = new Map<string, number>();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    page.on('requestfinished', (request) => done.set(new URL(request.url()).pathname, Date.now()));
+    await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
+    await expect(page.locator('app-alineacion ion-item h2').first()).toHaveText(DEMO_LINE_UP[0][2]);
+    const feeds = [
+      '/app_carnaval_filtros_sesiones',
+      '/app_carnaval_publicidad',
+      '/app_carnaval_opciones_20',
+      '/app_carnaval_sesiones/adulto/2027-02-12',
+      '/app_carnaval_contenidos_sesiones_zuna/20270212/all/adulto',
+    ];
+    const main = [...done.keys()].find((path) => /^\/main-.*\.js$/.test(path))!;
+    for (const feed of feeds) {
+      expect(done.get(feed), feed).toBeLessThan(done.get(main)!);
+      expect(asked.filter((path) => path === feed), feed).toHaveLength(1);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  for (const width of [400, 1100]) {
+    test(`until Swiper arrives the dates lie in one row where it puts them, at a width of ${width}`, async ({ page, errors }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.addInitScript(() => {
+        const w = window as unknown as { desplazamiento: number };
+        w.desplazamiento = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.desplazamiento += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      // A feed of the first screen that is slow to answer: Swiper waits for the first screen.
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route('**/app_carnaval_opciones_20', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openAtDemoNight(page, '/carnaval/sesiones');
+      await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+      await expect(page.locator('app-alineacion ion-item h2').first()).toHaveText(DEMO_LINE_UP[0][2]);
+      const layout = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector('app-filtro-sesiones swiper-container.swipera')!;
+          const slides = [...bar.querySelectorAll('swiper-slide')].map((slide) => slide.getBoundingClientRect());
+          return {
+            bar: Math.round(bar.getBoundingClientRect().height),
+            firstRow: Math.round(document.querySelector('app-alineacion ion-item')!.getBoundingClientRect().top),
+            width: Math.round(slides[0].width),
+            pitch: Math.round(slides[1].left - slides[0].left),
+            rows: new Set(slides.map((slide) => Math.round(slide.top))).size,
+          };
+        });
+      expect(await page.evaluate(() => customElements.get('swiper-container'))).toBeUndefined();
+      const before = await layout();
+      expect(before.rows).toBe(1);
+      answer();
+      await expect.poll(() => carousel(page, 'swipera').evaluate((el) => Boolean((el as unknown as { swiper?: unknown }).swiper))).toBe(true);
+      expect(await layout()).toEqual(before);
+      expect(await page.evaluate(() => (window as unknown as { desplazamiento: number }).desplazamiento)).toBeLessThan(0.01);
+      expect(errors).toEqual([]);
     });
   }
 });

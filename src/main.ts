@@ -1,18 +1,23 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { AppConfig, loadConfig } from './app/core/app-config';
+import { AppConfig } from './app/core/app-config';
 import { applyHostPage } from './app/core/host-page';
 import { AppRoot } from './app/shell/app-root';
 import { routes } from './app/shell/app.routes';
-import { adelantarFeeds, cargarPantallaInicial } from './app/shell/arranque';
+import { arrancar } from './app/shell/adelantos';
+import { cargarPantallaInicial } from './app/shell/arranque';
 
-// The first screen's scripts and config.json (preloaded by the host page) travel side by side.
-cargarPantallaInicial(routes, location.pathname);
+// The host page's first script has usually read the settings and started the first screen's
+// feeds by now; this takes its settings, or does the same if it never ran.
+const ajustes = arrancar(location.pathname);
+cargarPantallaInicial(routes, location.pathname, ajustes);
 
-loadConfig()
-  .then((config: AppConfig) => {
+ajustes
+  // A task of its own for the bootstrap, which is long on a slow phone: what the start has asked
+  // for so far (the first screen's code and pictures) is on its way before it begins.
+  .then((config) => new Promise<AppConfig>((resolve) => setTimeout(() => resolve(config))))
+  .then((config) => {
     applyHostPage(document, config);
-    adelantarFeeds(routes, config, location.pathname);
     return bootstrapApplication(AppRoot, appConfig(config));
   })
   .catch((error: unknown) => console.error('The app could not start', error));

@@ -9,9 +9,10 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { APP_CONFIG, AppConfig } from './core/app-config';
+import { APP_CONFIG } from './core/app-config-token';
+import { AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
-import { earlyFeedsInterceptor } from './core/early-feeds';
+import { earlyFeedsInterceptor } from './core/early-feeds-interceptor';
 import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';

@@ -83,3 +83,6 @@ export function alturaPanel(formato: string | null | undefined): string | null {
       return null;
   }
 }
+
+/** The ad feed, asked for on every start. */
+export const publicidadUrl = (host: string): string => `${host}/app_carnaval_publicidad`;

@@ -1,7 +1,7 @@
 import { ErrorHandler, inject, signal } from '@angular/core';
 import { Feed, feedNodes } from '../core/feed';
 import { ServiceBase } from '../core/service-slice';
-import { Anuncio, Publicidad, decidirDisparo, elegirPublicidad, retrasoPublicidad } from './publicidad-rules';
+import { Anuncio, Publicidad, decidirDisparo, elegirPublicidad, publicidadUrl, retrasoPublicidad } from './publicidad-rules';
 
 /** Ads: the feed, the one slot timer of the app and the ad dialog. */
 export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
@@ -17,7 +17,7 @@ export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
     cargarPublicidades(): void {
       this.cargarFeed({
         label: 'carga de publis ha fallado',
-        url: `${this.host_carnaval}/app_carnaval_publicidad`,
+        url: publicidadUrl(this.host_carnaval),
         clear: () => this.publicidades.set([]),
         success: (body) => {
           const nodes = feedNodes<Publicidad>(body);

@@ -89,3 +89,6 @@ export function parseAjustes(stored: string | null): StoredAjustes {
   }
   return { kind: 'ok', ajustes: value as Ajustes };
 }
+
+/** The app's options feed, asked for on every start; its answer goes into the settings. */
+export const opcionesUrl = (host: string): string => `${host}/app_carnaval_opciones_20`;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG, FirebaseConfig } from './app-config';
+import { APP_CONFIG } from './app-config-token';
+import { FirebaseConfig } from './app-config';
 
 export type AnalyticsParams = Record<string, string>;
 

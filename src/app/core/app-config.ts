@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** Analytics and push service configuration (Firebase web app record plus the web-push key). */
 export interface FirebaseConfig {
   apiKey: string;
@@ -38,8 +36,6 @@ export interface AppConfig {
   adMinIntervalSeconds: number;
   debug: boolean;
 }
-
-export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');
 
 const ORIGIN_KEYS = [
   'host',

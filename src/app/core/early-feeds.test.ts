@@ -6,8 +6,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_CONFIG, defaultConfig } from './app-config';
-import { EARLY_FEED_TTL_MS, clearEarlyFeeds, earlyFeedsInterceptor, startEarlyFeed } from './early-feeds';
+import { APP_CONFIG } from './app-config-token';
+import { defaultConfig } from './app-config';
+import { EARLY_FEED_TTL_MS, clearEarlyFeeds, startEarlyFeed } from './early-feeds';
+import { earlyFeedsInterceptor } from './early-feeds-interceptor';
 import { ServiceCore } from './service-core';
 
 const HOST = 'http://contenidos.test';

@@ -1,9 +1,8 @@
-import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
-import { from, map } from 'rxjs';
 import type { AppConfig } from './app-config';
+import { deLaPagina } from './de-la-pagina';
 
 /** What an early request ended with. */
-type EarlyAnswer =
+export type EarlyAnswer =
   | { ok: true; status: number; body: unknown }
   | { ok: false; status: number; statusText: string; error: unknown };
 
@@ -18,13 +17,10 @@ interface EarlyFeed {
  */
 export const EARLY_FEED_TTL_MS = 15_000;
 
-/** The route data key of a screen's early feeds (see `EarlyFeeds`). */
-export const EARLY_FEEDS = 'earlyFeeds';
-
 /** Starts the feeds a screen asks for as soon as it opens, given the deployment settings. */
 export type EarlyFeeds = (config: AppConfig) => void;
 
-const early = new Map<string, EarlyFeed>();
+const early = deLaPagina('earlyFeeds', () => new Map<string, EarlyFeed>());
 
 async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer> {
   try {
@@ -71,16 +67,3 @@ export function takeEarlyFeed(url: string, now: () => number = Date.now): Promis
 export function clearEarlyFeeds(): void {
   early.clear();
 }
-
-export const earlyFeedsInterceptor: HttpInterceptorFn = (req, next) => {
-  const pending = req.method === 'GET' && req.responseType === 'json' ? takeEarlyFeed(req.urlWithParams) : undefined;
-  if (!pending) return next(req);
-  return from(pending).pipe(
-    map((answer) => {
-      if (!answer.ok) {
-        throw new HttpErrorResponse({ url: req.urlWithParams, status: answer.status, statusText: answer.statusText, error: answer.error });
-      }
-      return new HttpResponse<unknown>({ url: req.urlWithParams, status: answer.status, body: answer.body });
-    }),
-  );
-};

@@ -3,9 +3,9 @@ import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, parseAjustes, votosPorDefecto } from './ajustes';
+import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, opcionesUrl, parseAjustes, votosPorDefecto } from './ajustes';
 import { Analytics } from './analytics';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from './app-config-token';
 import { DialogController } from './dialog-controller';
 import { errorMessage, firstNode } from './feed';
 import { FeedLoader } from './feed-loader';
@@ -124,7 +124,7 @@ export class ServiceCore {
   cargarOpciones(): void {
     this.cargarFeed({
       label: 'carga opciones ha fallado',
-      url: `${this.host_carnaval}/app_carnaval_opciones_20`,
+      url: opcionesUrl(this.host_carnaval),
       success: (body) => {
         const opciones = firstNode(body);
         this.ajustes.update((ajustes) => ({

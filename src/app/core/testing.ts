@@ -3,7 +3,8 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { APP_CONFIG, AppConfig } from './app-config';
+import { APP_CONFIG } from './app-config-token';
+import { AppConfig } from './app-config';
 
 /** What a test of the content service or of a screen needs: a controllable HTTP layer and the toolkit. */
 export function testProviders(config: AppConfig): (Provider | EnvironmentProviders)[] {

@@ -1,10 +1,9 @@
 import { Routes } from '@angular/router';
-import { EARLY_FEEDS } from '../core/early-feeds';
-import { adelantarSesiones } from '../screens/sessions/sesiones-arranque';
 import { SesionesPage } from '../screens/sessions/sesiones-page';
 import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
-import { adelantarPortada } from './portada-arranque';
+import { AL_ARRANCAR } from './arranque';
+import { alArrancarPortada } from './portada-arranque';
 
 /**
  * Every screen but the two of the start bundle is a lazily loaded route. A route is registered
@@ -13,10 +12,10 @@ import { adelantarPortada } from './portada-arranque';
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
-  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [EARLY_FEEDS]: adelantarPortada } },
+  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [AL_ARRANCAR]: alArrancarPortada } },
   // Tonight's line-up, the other screen people open the app for (and the home screen's "Hoy en el
   // Brumel" leads to): also in the start bundle, which spares a deep link two round trips.
-  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage, data: { [EARLY_FEEDS]: adelantarSesiones } },
+  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage },
   {
     path: 'carnaval/sesiones-videos',
     title: 'Vídeos Sesiones',

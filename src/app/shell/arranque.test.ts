@@ -1,15 +1,17 @@
 import type { Routes } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../core/app-config';
-import { EARLY_FEEDS, clearEarlyFeeds } from '../core/early-feeds';
-import { adelantarFeeds, cargarPantallaInicial, rutaDe } from './arranque';
+import { clearEarlyFeeds } from '../core/early-feeds';
+import { ADELANTOS, adelantarComunes, crearArranque } from './adelantos';
+import { AL_ARRANCAR, cargarPantallaInicial, rutaDe } from './arranque';
 import { routes as appRoutes } from './app.routes';
+import { adelantarPortada, alArrancarPortada, fotosGrandesPrimeraPagina } from './portada-arranque';
 
 class Pantalla {}
 
 const routes: Routes = [
   { path: '', loadComponent: vi.fn(() => Promise.resolve(Pantalla)) },
-  { path: 'carnaval/sesiones', loadComponent: vi.fn(() => Promise.resolve(Pantalla)), data: { [EARLY_FEEDS]: vi.fn() } },
+  { path: 'carnaval/sesiones', loadComponent: vi.fn(() => Promise.resolve(Pantalla)), data: { [AL_ARRANCAR]: vi.fn() } },
   { path: 'carnaval/agrupacion/:titulo', loadComponent: vi.fn(() => Promise.reject(new Error('chunk gone'))) },
   { path: 'carnaval/noticia/:nid/:titulo', loadComponent: vi.fn(() => Promise.resolve(Pantalla)) },
 ];
@@ -35,25 +37,64 @@ describe('the first screen at start-up', () => {
   });
 
   it('fetches the scripts of that screen only, and leaves a failure to the router', async () => {
-    cargarPantallaInicial(routes, '/carnaval/agrupacion/los-del-puerto');
-    cargarPantallaInicial(routes, '/ruta/sin/pantalla');
+    const ajustes = Promise.resolve(defaultConfig('http://contenidos.test'));
+    cargarPantallaInicial(routes, '/carnaval/agrupacion/los-del-puerto', ajustes);
+    cargarPantallaInicial(routes, '/ruta/sin/pantalla', ajustes);
     const called = routes.filter((route) => vi.mocked(route.loadComponent!).mock.calls.length > 0);
     expect(called.map((route) => route.path)).toEqual(['carnaval/agrupacion/:titulo']);
     // The rejected import is caught here: no unhandled rejection reaches the page.
     await new Promise((resolve) => setTimeout(resolve));
   });
 
-  it('starts the early feeds of the first screen with the deployment settings', () => {
-    const config = defaultConfig('http://contenidos.test');
-    adelantarFeeds(routes, config, '/carnaval/sesiones');
-    adelantarFeeds(routes, config, '/');
-    const early = vi.mocked(routes[1].data![EARLY_FEEDS] as () => void);
-    expect(early.mock.calls).toEqual([[config]]);
+  it('hands the settings on their way to what the first screen fetches at start', () => {
+    const ajustes = Promise.resolve(defaultConfig('http://contenidos.test'));
+    cargarPantallaInicial(routes, '/carnaval/sesiones', ajustes);
+    expect(vi.mocked(routes[1].data![AL_ARRANCAR] as () => void).mock.calls).toEqual([[ajustes]]);
+    expect(typeof rutaDe(appRoutes, '/')?.data?.[AL_ARRANCAR]).toBe('function');
   });
 
-  it('the home and sessions screens of the app name their early feeds', () => {
-    expect(typeof rutaDe(appRoutes, '/')?.data?.[EARLY_FEEDS]).toBe('function');
-    expect(typeof rutaDe(appRoutes, '/carnaval/sesiones')?.data?.[EARLY_FEEDS]).toBe('function');
+  it('reads the settings and starts the screen\'s feeds once, whoever asks first', async () => {
+    const config = defaultConfig('http://contenidos.test');
+    const load = vi.fn(() => Promise.resolve(config));
+    const sesiones = vi.fn();
+    const comunes = vi.fn();
+    const arrancar = crearArranque(new Map([['carnaval/sesiones', sesiones]]), comunes, load);
+    const [primero, segundo] = await Promise.all([arrancar('/carnaval/sesiones/?fecha=1#arriba'), arrancar('/carnaval/sesiones')]);
+    expect([primero, segundo]).toEqual([config, config]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(sesiones.mock.calls).toEqual([[config]]);
+    expect(comunes.mock.calls).toEqual([[config]]);
+    // The home and sessions screens are the ones that start feeds early.
+    expect([...ADELANTOS.keys()]).toEqual(['', 'carnaval/sesiones']);
+  });
+
+  it('every start asks early for the session calendar, the ads and the app\'s options', () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response('{"nodes":[]}'));
+    }));
+    adelantarComunes(defaultConfig('http://contenidos.test'));
+    expect(asked).toEqual([
+      'http://contenidos.test/app_carnaval_filtros_sesiones',
+      'http://contenidos.test/app_carnaval_publicidad',
+      'http://contenidos.test/app_carnaval_opciones_20',
+    ]);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a screen without early feeds', '/carnaval/noticias'],
+    ['early feeds that throw', '/carnaval/sesiones'],
+  ])('the app still starts with its settings on %s', async (_, path) => {
+    const config = defaultConfig('http://contenidos.test');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const roto = () => {
+      throw new Error('roto');
+    };
+    const arrancar = crearArranque(new Map([['carnaval/sesiones', roto]]), vi.fn(), () => Promise.resolve(config));
+    await expect(arrancar(path)).resolves.toBe(config);
+    error.mockRestore();
   });
 
   it('the home screen starts the calendar, today\'s session and its contents, at the addresses their loaders ask for', async () => {
@@ -62,7 +103,6 @@ describe('the first screen at start-up', () => {
       asked.push(String(input));
       return Promise.resolve(new Response('{"nodes":[]}'));
     }));
-    const { adelantarPortada } = await import('./portada-arranque');
     adelantarPortada(defaultConfig('http://contenidos.test'), () => new Date('2027-02-12T12:00:00Z'));
     expect(asked).toEqual([
       'http://contenidos.test/app_carnaval_filtros_sesiones',
@@ -72,8 +112,7 @@ describe('the first screen at start-up', () => {
     vi.unstubAllGlobals();
   });
 
-  it('the home screen asks for the pictures of its mosaic\'s first page as soon as its contents answer', async () => {
-    const { fotosPrimeraPagina, precargarImagenes } = await import('./portada-arranque');
+  it('once the start script runs, the home screen asks for the large pictures of its mosaic\'s first page', async () => {
     const photo = (name: string) => `http://fotos.test/${name}.jpg`;
     const body = {
       nodes: [
@@ -83,16 +122,23 @@ describe('the first screen at start-up', () => {
         { node: { foto_original: photo('b'), foto_galeria_medio: '', foto_galeria_original: [1, 2, 3, 4, 5].map((n) => photo(`g${n}`)).join('||') } },
       ],
     };
-    const fotos = fotosPrimeraPagina(body);
-    expect(fotos).toEqual([photo('a'), photo('m1'), photo('m2'), photo('b'), photo('g1'), photo('g2')]);
-    expect(fotosPrimeraPagina({ nodes: 'roto' })).toEqual([]);
+    // The page is a, m1, m2, the unsafe address, b, g1, g2: the third to fifth cells are the large ones.
+    expect(fotosGrandesPrimeraPagina(body)).toEqual([photo('m2'), photo('b')]);
+    expect(fotosGrandesPrimeraPagina({ nodes: 'roto' })).toEqual([]);
 
-    precargarImagenes(document, fotos.slice(0, 2));
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
-    expect(links.map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([
-      [photo('a'), 'high'],
-      [photo('m1'), 'high'],
+    const config = defaultConfig('http://contenidos.test');
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))));
+    // The early request of the first script is the one whose answer is read.
+    adelantarPortada(config);
+    alArrancarPortada(Promise.resolve(config), document);
+    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    await vi.waitFor(() => expect(preloads()).toHaveLength(2));
+    expect(preloads().map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([
+      [photo('m2'), 'high'],
+      [photo('b'), 'high'],
     ]);
-    links.forEach((link) => link.remove());
+    expect(vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/app_carnaval_contenidos_portada_pases'))).toHaveLength(1);
+    preloads().forEach((link) => link.remove());
+    vi.unstubAllGlobals();
   });
 });

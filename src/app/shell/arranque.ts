@@ -1,6 +1,13 @@
 import { Routes } from '@angular/router';
-import { AppConfig } from '../core/app-config';
-import { EARLY_FEEDS, EarlyFeeds } from '../core/early-feeds';
+import type { AppConfig } from '../core/app-config';
+
+/**
+ * Route data: what a start on the screen fetches once the start script runs, beside the
+ * screen's own code (code it needs at once, its first pictures). Given the settings on their way.
+ */
+export const AL_ARRANCAR = 'alArrancar';
+
+export type AlArrancar = (ajustes: Promise<AppConfig>) => void;
 
 /** The route that a path opens: the router's segment matching, parameters included. */
 export function rutaDe(routes: Routes, path: string): Routes[number] | undefined {
@@ -11,18 +18,12 @@ export function rutaDe(routes: Routes, path: string): Routes[number] | undefined
   });
 }
 
-/** Fetches the first screen's scripts while the settings are still on their way. */
-export function cargarPantallaInicial(routes: Routes, path: string): void {
-  const cargada = rutaDe(routes, path)?.loadComponent?.();
+/** Fetches the first screen's scripts, and what it asks for at start, while the settings are on their way. */
+export function cargarPantallaInicial(routes: Routes, path: string, ajustes: Promise<AppConfig>): void {
+  const ruta = rutaDe(routes, path);
+  const cargada = ruta?.loadComponent?.();
   // A failure here is the router's to report when it loads the same screen.
   if (cargada instanceof Promise) cargada.catch(() => undefined);
-}
-
-/**
- * Starts the feeds that the first screen asks for as soon as it opens (its route's
- * `data.earlyFeeds`), so they travel while its scripts load instead of after them.
- */
-export function adelantarFeeds(routes: Routes, config: AppConfig, path: string): void {
-  const adelanto: unknown = rutaDe(routes, path)?.data?.[EARLY_FEEDS];
-  if (typeof adelanto === 'function') (adelanto as EarlyFeeds)(config);
+  const alArrancar: unknown = ruta?.data?.[AL_ARRANCAR];
+  if (typeof alArrancar === 'function') (alArrancar as AlArrancar)(ajustes);
 }

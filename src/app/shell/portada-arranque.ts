@@ -1,7 +1,7 @@
 import type { AppConfig } from '../core/app-config';
 import { startEarlyFeed } from '../core/early-feeds';
 import { isWebAddress } from '../core/safe-address';
-import { paginaMosaico } from '../core/ui/mosaico-rules';
+import { CELDAS_GRANDES_MOSAICO, paginaMosaico } from '../core/ui/mosaico-rules';
 import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/sesiones-arranque';
 import { FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 import { leerPortada } from './portada-rules';
@@ -9,17 +9,18 @@ import { leerPortada } from './portada-rules';
 export const contenidosPortadaUrl = (host: string): string => `${host}/app_carnaval_contenidos_portada_pases`;
 
 /**
- * The pictures of the mosaic's first page, as the home screen will draw them; none for an answer
- * it cannot read (its load reports that).
+ * The pictures that the mosaic's first page draws large, as the home screen will draw them: the
+ * largest of the first screen. None for an answer it cannot read (its load reports that).
  */
-export function fotosPrimeraPagina(body: unknown): string[] {
+export function fotosGrandesPrimeraPagina(body: unknown): string[] {
   let portada: ReturnType<typeof leerPortada>;
   try {
     portada = leerPortada(body);
   } catch {
     return [];
   }
-  return paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_POR_PAGINA_PORTADA).filter(isWebAddress);
+  const pagina = paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_POR_PAGINA_PORTADA);
+  return pagina.filter((foto, i) => CELDAS_GRANDES_MOSAICO.includes(i) && isWebAddress(foto));
 }
 
 /** Asks the browser for pictures ahead of the screen that draws them. */
@@ -35,15 +36,25 @@ export function precargarImagenes(doc: Document, urls: readonly string[]): void 
 }
 
 /**
- * A start on the home screen: the session calendar and today's session ("Hoy en el Brumel"), the
- * contents that fill its photo mosaic, the mosaic's code and, once the contents answer, the
- * pictures of its first page: the largest of the first screen.
+ * A start on the home screen: the session calendar and today's session ("Hoy en el Brumel") and
+ * the contents that fill its photo mosaic.
  */
-export function adelantarPortada(config: AppConfig, now: () => Date = () => new Date(), doc: Document = document): void {
+export function adelantarPortada(config: AppConfig, now: () => Date = () => new Date()): void {
   adelantarSesionDeHoy(config, now);
+  void startEarlyFeed(contenidosPortadaUrl(config.host_carnaval));
+}
+
+/**
+ * Once the start script runs: the mosaic's code and, as soon as the contents have answered, its
+ * large pictures. Not earlier: while the start script is on its way they would only slow it down.
+ */
+export function alArrancarPortada(ajustes: Promise<AppConfig>, doc: Document = document): void {
   // A failure here is the screen's own to report when it draws the mosaic.
   import('../core/ui/mosaico-fotos').catch(() => undefined);
-  void startEarlyFeed(contenidosPortadaUrl(config.host_carnaval)).then((body) => {
-    if (body !== undefined) precargarImagenes(doc, fotosPrimeraPagina(body));
-  });
+  void ajustes
+    .then((config) => startEarlyFeed(contenidosPortadaUrl(config.host_carnaval)))
+    .then((body) => {
+      if (body !== undefined) precargarImagenes(doc, fotosGrandesPrimeraPagina(body));
+    })
+    .catch(() => undefined);
 }

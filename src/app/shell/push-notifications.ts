@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
-import { APP_CONFIG, FirebaseConfig } from '../core/app-config';
+import { APP_CONFIG } from '../core/app-config-token';
+import { FirebaseConfig } from '../core/app-config';
 import { DialogController } from '../core/dialog-controller';
 import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';

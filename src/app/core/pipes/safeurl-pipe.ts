@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { APP_CONFIG } from '../app-config';
+import { APP_CONFIG } from '../app-config-token';
 import { frameAddress } from '../video-rules';
 
 @Pipe({ name: 'safeurl' })

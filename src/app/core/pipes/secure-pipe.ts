@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
-import { APP_CONFIG } from '../app-config';
+import { APP_CONFIG } from '../app-config-token';
 import { mediaAddress } from '../safe-address';
 import { secure } from '../transforms';
 

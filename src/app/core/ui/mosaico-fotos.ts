@@ -1,7 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
-import { paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+import { CELDAS_GRANDES_MOSAICO, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+
+/** The longest the small cells of a first screen wait for the large ones. */
+export const ESPERA_GRANDES_MS = 2000;
 
 // Drawn from data addresses: the icon set's index would come along with this chunk otherwise.
 const ANTERIOR =
@@ -38,6 +43,14 @@ export class MosaicoFotos {
   protected readonly iconoAnterior = ANTERIOR;
   protected readonly iconoSiguiente = SIGUIENTE;
   protected readonly urgente = computed(() => this.prioridad() && this.i() === 0);
+  private grandesCargadas = 0;
+  private readonly sinEspera = signal(false);
+  /**
+   * On a first screen the small cells ask for their pictures once the large ones have loaded or
+   * failed: on a phone network the largest pictures of the screen then have the bandwidth.
+   */
+  protected readonly espera = computed(() => this.urgente() && !this.sinEspera());
+  protected readonly grande = (k: number): boolean => CELDAS_GRANDES_MOSAICO.includes(k);
   protected readonly anterior = computed(() => puedeAnterior(this.i()));
   protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
 
@@ -45,6 +58,17 @@ export class MosaicoFotos {
     // The button's Angular wrapper shares a module with the start path's toolbar wrappers, so
     // using it would put the button on every start; the element itself stays in this chunk.
     definirBoton();
+    const tope = setTimeout(() => this.sinEspera.set(true), ESPERA_GRANDES_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(tope));
+  }
+
+  protected grandeCargada(k: number): void {
+    if (!this.grande(k) || this.sinEspera()) return;
+    this.grandesCargadas++;
+    if (this.grandesCargadas < this.pagina().filter((_, celda) => this.grande(celda)).length) return;
+    // Past the frame that draws the last large picture. Once released the small cells never wait
+    // again, whatever a later answer brings.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.sinEspera.set(true))));
   }
 
   protected mover(paso: number): void {

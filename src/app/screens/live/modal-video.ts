@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
-import { APP_CONFIG } from '../../core/app-config';
+import { APP_CONFIG } from '../../core/app-config-token';
 import { isWebAddress } from '../../core/safe-address';
 import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
 

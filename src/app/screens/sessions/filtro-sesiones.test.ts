@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Swiper } from 'swiper';
 import type { SwiperContainer } from 'swiper/element';
@@ -7,6 +8,7 @@ import type { FiltroSesion } from '../../core/ajustes';
 import { defaultConfig } from '../../core/app-config';
 import { FiltroSesiones } from './filtro-sesiones';
 import { testProviders } from '../../core/testing';
+import { PrimerPlano } from '../../core/primer-plano';
 
 const fechas = (categoria: string, ...dias: string[]): FiltroSesion[] =>
   dias.map((dia) => ({ agno: '2027', mes: '02', dia, categoria }));
@@ -25,11 +27,17 @@ interface Harness {
 }
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The carousels start one task after another. */
+const allCarousels = async () => {
+  for (let task = 0; task < 3; task++) await settle();
+};
 
 async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: FiltroSesion[] }, hoy = { adulto: 3, juvenil: 1, infantil: 0 }): Promise<Harness> {
   TestBed.configureTestingModule({
     providers: [
       ...testProviders(defaultConfig('http://contenidos.test')),
+      // The bar's carousels wait for the first screen to be complete: here it is from the start.
+      { provide: PrimerPlano, useValue: { listo: signal(true), despues: (accion: () => void) => void Promise.resolve().then(accion) } },
     ],
   });
   const service = TestBed.inject(CarnavalService);
@@ -75,10 +83,11 @@ afterEach(() => {
 });
 
 describe('FiltroSesiones', () => {
-  it('opens on the adult session of the day: one event, both loads, then a 2000 ms move 100 ms after layout', async () => {
+  it('opens on the adult session of the day, highlighted at once: one event, both loads, then a 2000 ms move 100 ms after layout', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
     expect(h.calls).toEqual(['filtro_de_contenido 2027-02-12 adulto', 'media 20270212 all adulto ""', 'sesion adulto 2027-02-12']);
-    expect(highlighted(h.element, 'swipera')).toEqual([]);
+    h.fixture.detectChanges();
+    expect(highlighted(h.element, 'swipera')).toEqual([3]);
     await settle(150);
     h.fixture.detectChanges();
     expect(moves(h, 'swipera').at(-1)).toEqual([3, 2000]);
@@ -88,6 +97,9 @@ describe('FiltroSesiones', () => {
 
   it('applies the carousel settings: two dates below 370, ten from 1040, first slide 1, arrows except for children', async () => {
     const h = await open({ a: ADULTO });
+    // The hidden carousels start in tasks of their own, after the one shown.
+    expect(carousel(h.element, 'swiperj').swiper).toBeUndefined();
+    await allCarousels();
     // originalParams: the live ones already follow the breakpoint of the test window's width.
     const params = ['swipera', 'swiperj', 'swiperi'].map((name) => carousel(h.element, name).swiper.originalParams);
     expect(params.map((p) => [p.slidesPerView, p.initialSlide, p.loop, p.centeredSlides])).toEqual([
@@ -172,6 +184,7 @@ describe('FiltroSesiones', () => {
 
   it('destroys its three carousels with the screen', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
+    await allCarousels();
     const swipers = ['swipera', 'swiperj', 'swiperi'].map((name) => carousel(h.element, name).swiper);
     h.fixture.destroy();
     expect(swipers.map((s) => s.destroyed)).toEqual([true, true, true]);

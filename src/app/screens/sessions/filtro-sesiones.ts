@@ -65,11 +65,12 @@ export class FiltroSesiones implements OnInit {
   private destruido = false;
 
   constructor() {
-    // Swiper lays out the dates the first screen shows: fetched once the bar has been drawn. The
-    // select (with its pop-over, alert and action-sheet overlays) waits for the first screen to
-    // be complete, or for a tap on its stand-in.
-    afterNextRender(() => void this.iniciarCarruseles());
-    inject(PrimerPlano).despues(() => void this.definirSelect());
+    // Swiper and the select (with its pop-over, alert and action-sheet overlays) wait for the
+    // first screen to be complete: until then the style sheet lays the dates out where Swiper
+    // will, and a tap on the select's stand-in fetches it at once.
+    const primerPlano = inject(PrimerPlano);
+    afterNextRender(() => primerPlano.despues(() => void this.iniciarCarruseles()));
+    primerPlano.despues(() => void this.definirSelect());
     inject(DestroyRef).onDestroy(() => this.destruir());
     // On a first start the calendar arrives after the bar opened: choose the day's date then,
     // instead of leaving the screen without a session until the user picks one.
@@ -138,12 +139,14 @@ export class FiltroSesiones implements OnInit {
     return { adulto: this.swipera, juvenil: this.swiperj, infantil: this.swiperi }[categoria]().nativeElement;
   }
 
-  /** A carousel that is not ready keeps its highlight; the loads happen anyway. */
+  /**
+   * Before Swiper arrives the date is highlighted in the row the style sheet lays out; the
+   * carousel moves to it once Swiper is there.
+   */
   private resaltar(categoria: CategoriaFiltro, indice: number): void {
-    const swiper = this.carrusel(categoria).swiper;
-    if (!swiper || swiper.destroyed) return;
-    swiper.slideTo(indice, ANIMACION_MS);
     this.clicado(categoria).set(indice);
+    const swiper = this.carrusel(categoria).swiper;
+    if (swiper && !swiper.destroyed) swiper.slideTo(indice, ANIMACION_MS);
   }
 
   /** The toolkit's select element itself: its Angular wrapper would bring the forms package too. */
@@ -173,17 +176,25 @@ export class FiltroSesiones implements OnInit {
   }
 
   private async iniciarCarruseles(): Promise<void> {
-    // Swiper stays off the start path: it is fetched when the first bar is laid out.
     const partes = await prepararSwiper();
     if (this.destruido) return;
-    for (const categoria of CATEGORIAS_FILTRO) {
+    // The carousel shown at once: its element has lost its slides from view until Swiper draws
+    // it, so no frame may come in between. Then each hidden one in a task of its own: together
+    // they would hold a slow phone's main thread for one long stretch.
+    const visible = this.seleccion();
+    for (const categoria of [visible, ...CATEGORIAS_FILTRO.filter((otra) => otra !== visible)]) {
+      if (categoria !== visible) await new Promise((resolve) => setTimeout(resolve));
+      if (this.destruido) return;
       const element = this.carrusel(categoria);
       Object.assign(element, { ...ajustesCarrusel(categoria !== 'infantil'), ...partes });
       element.initialize();
+      if (categoria !== visible) continue;
+      this.carruselesListos = true;
+      // To the date highlighted by now, which a tap may have changed since the bar chose the
+      // day's; without a calendar there is none yet.
+      const resaltado = this.clicado(visible)();
+      if (resaltado !== SIN_RESALTAR) this.resaltarDespues(visible, resaltado);
     }
-    this.carruselesListos = true;
-    // Without a calendar the bar chose no date yet, so there is nothing to highlight.
-    if (this.iniciada) this.resaltarDespues('adulto', this.index);
   }
 
   private resaltarDespues(categoria: CategoriaFiltro, indice: number): void {

@@ -6,7 +6,8 @@ import { defaultConfig } from '../../core/app-config';
 import { clearEarlyFeeds } from '../../core/early-feeds';
 import { ServiceCore } from '../../core/service-core';
 import { testProviders } from '../../core/testing';
-import { adelantarPortada, adelantarSesiones, calendarioUrl, sesionUrl } from './sesiones-arranque';
+import { SesionesMediaSlice } from './sesiones-media-slice';
+import { adelantarPortada, adelantarSesiones, calendarioUrl, sesionUrl, videosSesionUrl } from './sesiones-arranque';
 import { SesionesSlice } from './sesiones-slice';
 
 const HOST = 'http://contenidos.test';
@@ -35,11 +36,15 @@ afterEach(() => {
 });
 
 describe('early feeds of the session screens', () => {
-  it('the sessions screen: the calendar, then the adult session its filter bar opens on', async () => {
+  it('the sessions screen: the calendar, then the adult session its filter bar opens on and its media', async () => {
     const asked = servidor({ [calendarioUrl(HOST)]: calendario(['09', '10', '11', '12', '13']) });
     adelantarSesiones(config, () => new Date(2027, 1, 12, 10));
-    await vi.waitFor(() => expect(asked).toHaveLength(2));
-    expect(asked).toEqual([calendarioUrl(HOST), sesionUrl(HOST, 'adulto', '2027-02-12')]);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    expect(asked).toEqual([
+      calendarioUrl(HOST),
+      sesionUrl(HOST, 'adulto', '2027-02-12'),
+      videosSesionUrl(HOST, '20270212', 'all', 'adulto'),
+    ]);
   });
 
   it.each([
@@ -61,7 +66,7 @@ describe('early feeds of the session screens', () => {
 
   it('asks for the very addresses the session schedule asks for', () => {
     @Injectable()
-    class TestService extends SesionesSlice(ServiceCore) {}
+    class TestService extends SesionesMediaSlice(SesionesSlice(ServiceCore)) {}
     TestBed.configureTestingModule({ providers: [...testProviders(config), TestService] });
     const service = TestBed.inject(TestService);
     const http = TestBed.inject(HttpTestingController);
@@ -69,5 +74,7 @@ describe('early feeds of the session screens', () => {
     http.expectOne(calendarioUrl(HOST));
     service.cargarSesiones('adulto', '2027-02-12');
     http.expectOne(sesionUrl(HOST, 'adulto', '2027-02-12'));
+    service.cargarVideoszuna('20270212', 'all', 'adulto', '');
+    http.expectOne(videosSesionUrl(HOST, '20270212', 'all', 'adulto'));
   });
 });

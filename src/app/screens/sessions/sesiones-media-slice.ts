@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { FeedNode } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
+import { videosSesionUrl } from './sesiones-arranque';
 import { partirGaleria, registrosMedia, sobrescribir } from './sesiones-rules';
 
 /** The media of one contest session: its records and their photo galleries. */
@@ -14,12 +15,11 @@ export const SesionesMediaSlice = <B extends ServiceBase>(Base: B) =>
 
     /** `fecha` is YYYYMMDD; `scope` is "all"; a non-empty `title` narrows the records by title. */
     cargarVideoszuna(fecha: string, scope: string, categoria: string, title: string): void {
-      const path = [fecha, scope, categoria].map(encodeURIComponent).join('/');
       const query = title === '' ? '' : `?title=${encodeURIComponent(title)}`;
       this.cargarFeed({
         key: 'cargarVideoszuna',
         label: 'videos sesion',
-        url: `${this.host_carnaval}/app_carnaval_contenidos_sesiones_zuna/${path}${query}`,
+        url: `${videosSesionUrl(this.host_carnaval, fecha, scope, categoria)}${query}`,
         clear: () => this.videoszuna.set([]),
         success: (body) => {
           const registros = registrosMedia(body);

@@ -126,6 +126,14 @@ function reloj(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Loads the clock data of the device's zone. The first clock of a page costs a slow phone about
+ * 100 ms, so a start does it while the scripts are still on their way.
+ */
+export function prepararRelojes(): void {
+  reloj(zonaDelDispositivo());
+}
+
 /** What the clocks of the zone show at an instant, written as if it were a UTC time. */
 function horaDePared(instante: number, timeZone: string): number {
   const parts = new Map(reloj(timeZone).formatToParts(instante).map((p) => [p.type, Number(p.value)]));
