@@ -184,7 +184,7 @@ test.describe('filter bar', () => {
 });
 
 test.describe('the first screen of the sessions', () => {
-  test('its feeds leave before the start script has arrived, and each is asked for once', async ({ page, errors }) => {
+  test('the first script reads the settings before the start script has arrived; each feed is asked for once', async ({ page, errors }) => {
     // A start script that is slow to arrive, as on a phone network.
     await page.route('**/main-*.js', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -196,16 +196,16 @@ test.describe('the first screen of the sessions', () => {
     page.on('requestfinished', (request) => done.set(new URL(request.url()).pathname, Date.now()));
     await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
     await expect(page.locator('app-alineacion ion-item h2').first()).toHaveText(DEMO_LINE_UP[0][2]);
-    const feeds = [
+    const main = [...done.keys()].find((path) => /^\/main-.*\.js$/.test(path))!;
+    expect(done.get('/config.json')).toBeLessThan(done.get(main)!);
+    expect(asked.filter((path) => path === '/config.json')).toHaveLength(1);
+    for (const feed of [
       '/app_carnaval_filtros_sesiones',
       '/app_carnaval_publicidad',
       '/app_carnaval_opciones_20',
       '/app_carnaval_sesiones/adulto/2027-02-12',
       '/app_carnaval_contenidos_sesiones_zuna/20270212/all/adulto',
-    ];
-    const main = [...done.keys()].find((path) => /^\/main-.*\.js$/.test(path))!;
-    for (const feed of feeds) {
-      expect(done.get(feed), feed).toBeLessThan(done.get(main)!);
+    ]) {
       expect(asked.filter((path) => path === feed), feed).toHaveLength(1);
     }
     expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
-// The host page's first script. It is small, so it runs while the start script is still on its
-// way: the settings and the first screen's feeds travel then instead of after it.
+// The host page's first script. It is small, so it runs long before the start script arrives:
+// the settings are read and the clocks prepared on a main thread that would otherwise be idle.
 import { arrancar } from './app/shell/adelantos';
 
-void arrancar(location.pathname);
+void arrancar();

@@ -7,9 +7,9 @@ import { routes } from './app/shell/app.routes';
 import { arrancar } from './app/shell/adelantos';
 import { cargarPantallaInicial } from './app/shell/arranque';
 
-// The host page's first script has usually read the settings and started the first screen's
-// feeds by now; this takes its settings, or does the same if it never ran.
-const ajustes = arrancar(location.pathname);
+// The host page's first script has usually read the settings by now; this takes them, or reads
+// them itself if it never ran. The first screen's code and feeds then travel while Angular starts.
+const ajustes = arrancar();
 cargarPantallaInicial(routes, location.pathname, ajustes);
 
 ajustes

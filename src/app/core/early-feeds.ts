@@ -1,8 +1,5 @@
-import type { AppConfig } from './app-config';
-import { deLaPagina } from './de-la-pagina';
-
 /** What an early request ended with. */
-export type EarlyAnswer =
+type EarlyAnswer =
   | { ok: true; status: number; body: unknown }
   | { ok: false; status: number; statusText: string; error: unknown };
 
@@ -17,10 +14,7 @@ interface EarlyFeed {
  */
 export const EARLY_FEED_TTL_MS = 15_000;
 
-/** Starts the feeds a screen asks for as soon as it opens, given the deployment settings. */
-export type EarlyFeeds = (config: AppConfig) => void;
-
-const early = deLaPagina('earlyFeeds', () => new Map<string, EarlyFeed>());
+const early = new Map<string, EarlyFeed>();
 
 async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer> {
   try {

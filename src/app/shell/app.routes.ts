@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { alArrancarSesiones } from '../screens/sessions/sesiones-arranque';
 import { SesionesPage } from '../screens/sessions/sesiones-page';
 import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
@@ -15,7 +16,7 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [AL_ARRANCAR]: alArrancarPortada } },
   // Tonight's line-up, the other screen people open the app for (and the home screen's "Hoy en el
   // Brumel" leads to): also in the start bundle, which spares a deep link two round trips.
-  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage },
+  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage, data: { [AL_ARRANCAR]: alArrancarSesiones } },
   {
     path: 'carnaval/sesiones-videos',
     title: 'Vídeos Sesiones',

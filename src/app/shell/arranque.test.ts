@@ -2,8 +2,8 @@ import type { Routes } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../core/app-config';
 import { clearEarlyFeeds } from '../core/early-feeds';
-import { ADELANTOS, adelantarComunes, crearArranque } from './adelantos';
-import { AL_ARRANCAR, cargarPantallaInicial, rutaDe } from './arranque';
+import { crearArranque } from './adelantos';
+import { AL_ARRANCAR, adelantarComunes, cargarPantallaInicial, rutaDe } from './arranque';
 import { routes as appRoutes } from './app.routes';
 import { adelantarPortada, alArrancarPortada, fotosGrandesPrimeraPagina } from './portada-arranque';
 
@@ -46,26 +46,34 @@ describe('the first screen at start-up', () => {
     await new Promise((resolve) => setTimeout(resolve));
   });
 
-  it('hands the settings on their way to what the first screen fetches at start', () => {
+  it('hands the settings on their way to what the first screen fetches at start, with the feeds of every start', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response('{"nodes":[]}'));
+    }));
     const ajustes = Promise.resolve(defaultConfig('http://contenidos.test'));
     cargarPantallaInicial(routes, '/carnaval/sesiones', ajustes);
     expect(vi.mocked(routes[1].data![AL_ARRANCAR] as () => void).mock.calls).toEqual([[ajustes]]);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    // A lazy screen leaves them to the app.
+    cargarPantallaInicial(routes, '/carnaval/noticia/51003/una-noticia', ajustes);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(asked).toHaveLength(3);
     expect(typeof rutaDe(appRoutes, '/')?.data?.[AL_ARRANCAR]).toBe('function');
+    expect(typeof rutaDe(appRoutes, '/carnaval/sesiones')?.data?.[AL_ARRANCAR]).toBe('function');
+    vi.unstubAllGlobals();
   });
 
-  it('reads the settings and starts the screen\'s feeds once, whoever asks first', async () => {
+  it('reads the settings and prepares the clocks once, whoever asks first', async () => {
     const config = defaultConfig('http://contenidos.test');
     const load = vi.fn(() => Promise.resolve(config));
-    const sesiones = vi.fn();
-    const comunes = vi.fn();
-    const arrancar = crearArranque(new Map([['carnaval/sesiones', sesiones]]), comunes, load);
-    const [primero, segundo] = await Promise.all([arrancar('/carnaval/sesiones/?fecha=1#arriba'), arrancar('/carnaval/sesiones')]);
+    const preparar = vi.fn();
+    const arrancar = crearArranque(load, preparar);
+    const [primero, segundo] = await Promise.all([arrancar(), arrancar()]);
     expect([primero, segundo]).toEqual([config, config]);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(sesiones.mock.calls).toEqual([[config]]);
-    expect(comunes.mock.calls).toEqual([[config]]);
-    // The home and sessions screens are the ones that start feeds early.
-    expect([...ADELANTOS.keys()]).toEqual(['', 'carnaval/sesiones']);
+    expect(preparar).toHaveBeenCalledTimes(1);
   });
 
   it('every start asks early for the session calendar, the ads and the app\'s options', () => {
@@ -83,17 +91,13 @@ describe('the first screen at start-up', () => {
     vi.unstubAllGlobals();
   });
 
-  it.each([
-    ['a screen without early feeds', '/carnaval/noticias'],
-    ['early feeds that throw', '/carnaval/sesiones'],
-  ])('the app still starts with its settings on %s', async (_, path) => {
+  it('the app still starts with its settings when the clocks cannot be prepared', async () => {
     const config = defaultConfig('http://contenidos.test');
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const roto = () => {
+    const arrancar = crearArranque(() => Promise.resolve(config), () => {
       throw new Error('roto');
-    };
-    const arrancar = crearArranque(new Map([['carnaval/sesiones', roto]]), vi.fn(), () => Promise.resolve(config));
-    await expect(arrancar(path)).resolves.toBe(config);
+    });
+    await expect(arrancar()).resolves.toBe(config);
     error.mockRestore();
   });
 
@@ -128,8 +132,6 @@ describe('the first screen at start-up', () => {
 
     const config = defaultConfig('http://contenidos.test');
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))));
-    // The early request of the first script is the one whose answer is read.
-    adelantarPortada(config);
     alArrancarPortada(Promise.resolve(config), document);
     const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
     await vi.waitFor(() => expect(preloads()).toHaveLength(2));
@@ -137,6 +139,7 @@ describe('the first screen at start-up', () => {
       [photo('m2'), 'high'],
       [photo('b'), 'high'],
     ]);
+    // One request for the contents, whose answer both the preloads and the screen read.
     expect(vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/app_carnaval_contenidos_portada_pases'))).toHaveLength(1);
     preloads().forEach((link) => link.remove());
     vi.unstubAllGlobals();

@@ -1,5 +1,9 @@
 import { Routes } from '@angular/router';
+import { publicidadUrl } from '../ads/publicidad-rules';
+import { opcionesUrl } from '../core/ajustes';
 import type { AppConfig } from '../core/app-config';
+import { startEarlyFeed } from '../core/early-feeds';
+import { calendarioUrl } from '../screens/sessions/sesiones-arranque';
 
 /**
  * Route data: what a start on the screen fetches once the start script runs, beside the
@@ -25,5 +29,13 @@ export function cargarPantallaInicial(routes: Routes, path: string, ajustes: Pro
   // A failure here is the router's to report when it loads the same screen.
   if (cargada instanceof Promise) cargada.catch(() => undefined);
   const alArrancar: unknown = ruta?.data?.[AL_ARRANCAR];
-  if (typeof alArrancar === 'function') (alArrancar as AlArrancar)(ajustes);
+  if (typeof alArrancar !== 'function') return;
+  (alArrancar as AlArrancar)(ajustes);
+  // A screen that starts its own feeds early starts those of every start too.
+  void ajustes.then(adelantarComunes);
+}
+
+/** What every start asks for, whatever its screen: the session calendar, the ads and the app's options. */
+export function adelantarComunes(config: AppConfig): void {
+  for (const url of [calendarioUrl, publicidadUrl, opcionesUrl]) void startEarlyFeed(url(config.host_carnaval));
 }

@@ -45,14 +45,17 @@ export function adelantarPortada(config: AppConfig, now: () => Date = () => new 
 }
 
 /**
- * Once the start script runs: the mosaic's code and, as soon as the contents have answered, its
- * large pictures. Not earlier: while the start script is on its way they would only slow it down.
+ * Once the start script runs, a start on the home screen fetches the mosaic's code, starts its
+ * feeds and, as soon as the contents have answered, preloads the mosaic's large pictures.
  */
-export function alArrancarPortada(ajustes: Promise<AppConfig>, doc: Document = document): void {
+export function alArrancarPortada(ajustes: Promise<AppConfig>, doc: Document = document, now: () => Date = () => new Date()): void {
   // A failure here is the screen's own to report when it draws the mosaic.
   import('../core/ui/mosaico-fotos').catch(() => undefined);
   void ajustes
-    .then((config) => startEarlyFeed(contenidosPortadaUrl(config.host_carnaval)))
+    .then((config) => {
+      adelantarPortada(config, now);
+      return startEarlyFeed(contenidosPortadaUrl(config.host_carnaval));
+    })
     .then((body) => {
       if (body !== undefined) precargarImagenes(doc, fotosGrandesPrimeraPagina(body));
     })

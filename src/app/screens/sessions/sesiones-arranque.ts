@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../core/app-config';
-import { startEarlyFeed } from '../../core/early-feeds';
-import { buscarindice, fechaCompacta, fechaSesion, fechaUTC, parseCalendarios, prepararRelojes } from './sesiones-rules';
+import { startEarlyFeed, takeEarlyFeed } from '../../core/early-feeds';
+import { buscarindice, fechaCompacta, fechaSesion, fechaUTC, parseCalendarios } from './sesiones-rules';
 
 export const calendarioUrl = (host: string): string => `${host}/app_carnaval_filtros_sesiones`;
 
@@ -13,13 +13,17 @@ export const videosSesionUrl = (host: string, fecha: string, scope: string, cate
 
 /**
  * A first start on the sessions screen: the calendar, then the adult session its filter bar opens
- * on and that session's media, one after the other but side by side with the screen's scripts.
+ * on and that session's media, one after the other but side by side with the bootstrap.
  */
 export function adelantarSesiones(config: AppConfig, now: () => Date = () => new Date()): void {
-  void startEarlyFeed(calendarioUrl(config.host_carnaval))
-    .then((body) => {
-      if (body === undefined) return;
-      const { filtrosa } = parseCalendarios(body);
+  const calendario = calendarioUrl(config.host_carnaval);
+  void startEarlyFeed(calendario);
+  // Read straight from the answer, ahead of the app's own reading of it: the app asks for the
+  // same session as soon as it has the calendar, and would otherwise ask the server twice.
+  void takeEarlyFeed(calendario)
+    ?.then((answer) => {
+      if (!answer.ok) return;
+      const { filtrosa } = parseCalendarios(answer.body);
       const entry = filtrosa[buscarindice(filtrosa, now())];
       if (!entry) return;
       void startEarlyFeed(sesionUrl(config.host_carnaval, 'adulto', fechaSesion(entry)));
@@ -27,12 +31,15 @@ export function adelantarSesiones(config: AppConfig, now: () => Date = () => new
     })
     // A malformed calendar is the screen's own load to report.
     .catch(() => undefined);
-  prepararRelojes();
+}
+
+/** Once the start script runs, a start on the sessions screen starts its feeds (see `adelantarSesiones`). */
+export function alArrancarSesiones(ajustes: Promise<AppConfig>): void {
+  void ajustes.then((config) => adelantarSesiones(config));
 }
 
 /** A start on the home screen: the calendar and, beside it, today's adult session ("Hoy en el Brumel"). */
 export function adelantarPortada(config: AppConfig, now: () => Date = () => new Date()): void {
   void startEarlyFeed(calendarioUrl(config.host_carnaval));
   void startEarlyFeed(sesionUrl(config.host_carnaval, 'adulto', fechaUTC(now())));
-  prepararRelojes();
 }
