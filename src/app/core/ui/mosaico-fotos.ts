@@ -62,8 +62,10 @@ export class MosaicoFotos {
     inject(DestroyRef).onDestroy(() => clearTimeout(tope));
   }
 
-  protected grandeCargada(k: number): void {
+  protected async grandeCargada(k: number, event: Event): Promise<void> {
     if (!this.grande(k) || this.sinEspera()) return;
+    // Loaded is not yet drawn: a large picture is decoded before it shows.
+    if (event.type === 'load') await (event.target as HTMLImageElement).decode().catch(() => undefined);
     this.grandesCargadas++;
     if (this.grandesCargadas < this.pagina().filter((_, celda) => this.grande(celda)).length) return;
     // Past the frame that draws the last large picture. Once released the small cells never wait
