@@ -82,6 +82,20 @@ export async function expectHighlighted(page: Page, name: 'swipera' | 'swiperj' 
   await expect(carousel(page, name).locator('swiper-slide.clicado')).toHaveCount(1);
 }
 
+/**
+ * Holds back the app's options feed, one of the first screen's, so the first screen is not
+ * complete (and what waits for it does not come) until the returned function is called.
+ */
+export async function holdFirstScreen(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/app_carnaval_opciones_20', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Waits until Swiper has taken over the three date carousels (once the first screen is complete). */
 export async function carouselsReady(page: Page): Promise<void> {
   await expect

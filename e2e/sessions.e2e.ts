@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  ADULT_DAY_INDEX, DEMO_LINE_UP, analyticsCalls, carousel, carouselsReady, configWith, expectHighlighted, filterEvents,
+  ADULT_DAY_INDEX, DEMO_LINE_UP, analyticsCalls, carousel, carouselsReady, configWith, expectHighlighted, filterEvents, holdFirstScreen,
   openAtDemoNight, pickCategory,
 } from './sessions-support';
 
@@ -135,12 +135,7 @@ test.describe('filter bar', () => {
 
   test('until the select arrives a stand-in shows the category, and a tap on it opens the select', async ({ page, errors }) => {
     // A feed of the first screen that is slow to answer: the select is not fetched meanwhile.
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    await page.route('**/app_carnaval_opciones_20', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const answer = await holdFirstScreen(page);
     await openAtDemoNight(page, '/carnaval/sesiones');
     await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
     const standIn = page.locator('app-filtro-sesiones button.provisional');
@@ -222,12 +217,7 @@ test.describe('the first screen of the sessions', () => {
         }).observe({ type: 'layout-shift', buffered: true });
       });
       // A feed of the first screen that is slow to answer: Swiper waits for the first screen.
-      let answer: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (answer = resolve));
-      await page.route('**/app_carnaval_opciones_20', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const answer = await holdFirstScreen(page);
       await openAtDemoNight(page, '/carnaval/sesiones');
       await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
       await expect(page.locator('app-alineacion ion-item h2').first()).toHaveText(DEMO_LINE_UP[0][2]);

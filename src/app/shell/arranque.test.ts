@@ -16,6 +16,16 @@ const routes: Routes = [
   { path: 'carnaval/noticia/:nid/:titulo', loadComponent: vi.fn(() => Promise.resolve(Pantalla)) },
 ];
 
+/** A fetch that answers every address with an empty feed; the addresses asked, in order. */
+function servidorVacio(): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
+    asked.push(String(input));
+    return Promise.resolve(new Response('{"nodes":[]}'));
+  }));
+  return asked;
+}
+
 afterEach(() => {
   vi.clearAllMocks();
   clearEarlyFeeds();
@@ -47,11 +57,7 @@ describe('the first screen at start-up', () => {
   });
 
   it('hands the settings on their way to what the first screen fetches at start, with the feeds of every start', async () => {
-    const asked: string[] = [];
-    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
-      asked.push(String(input));
-      return Promise.resolve(new Response('{"nodes":[]}'));
-    }));
+    const asked = servidorVacio();
     const ajustes = Promise.resolve(defaultConfig('http://contenidos.test'));
     cargarPantallaInicial(routes, '/carnaval/sesiones', ajustes);
     expect(vi.mocked(routes[1].data![AL_ARRANCAR] as () => void).mock.calls).toEqual([[ajustes]]);
@@ -77,11 +83,7 @@ describe('the first screen at start-up', () => {
   });
 
   it('every start asks early for the session calendar, the ads and the app\'s options', () => {
-    const asked: string[] = [];
-    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
-      asked.push(String(input));
-      return Promise.resolve(new Response('{"nodes":[]}'));
-    }));
+    const asked = servidorVacio();
     adelantarComunes(defaultConfig('http://contenidos.test'));
     expect(asked).toEqual([
       'http://contenidos.test/app_carnaval_filtros_sesiones',
@@ -102,11 +104,7 @@ describe('the first screen at start-up', () => {
   });
 
   it('the home screen starts the calendar, today\'s session and its contents, at the addresses their loaders ask for', async () => {
-    const asked: string[] = [];
-    vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
-      asked.push(String(input));
-      return Promise.resolve(new Response('{"nodes":[]}'));
-    }));
+    const asked = servidorVacio();
     adelantarPortada(defaultConfig('http://contenidos.test'), () => new Date('2027-02-12T12:00:00Z'));
     expect(asked).toEqual([
       'http://contenidos.test/app_carnaval_filtros_sesiones',
