@@ -82,6 +82,45 @@ test.describe('host page', () => {
   });
 });
 
+  // What marks each of Ionic's own start modules in the chunk that holds it.
+  const IONIC_START_MODULES = ['goback-swipe', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist,', 'as startFocusVisible}'];
+
+  test("Ionic's own start modules are each fetched once, all before the router outlet is made", async ({ page, errors }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { outletAt?: number };
+      const define = customElements.define.bind(customElements);
+      customElements.define = (name, ctor, options) => {
+        if (name === 'ion-router-outlet') {
+          const connected = ctor.prototype.connectedCallback as (() => unknown) | undefined;
+          ctor.prototype.connectedCallback = function (this: HTMLElement) {
+            w.outletAt ??= performance.now();
+            return connected?.call(this);
+          };
+        }
+        define(name, ctor, options);
+      };
+    });
+    const chunks: { path: string; body: string }[] = [];
+    page.on('response', async (response) => {
+      const path = new URL(response.url()).pathname;
+      if (/^\/chunk-[\w-]+\.js$/.test(path)) chunks.push({ path, body: await response.text() });
+    });
+    await page.goto('/');
+    await appStarted(page);
+    const holders = (mark: string) => chunks.filter((chunk) => chunk.body.includes(mark)).map((chunk) => chunk.path);
+    // The app element starts its part once the first screen is drawn and the browser is idle.
+    await expect.poll(() => IONIC_START_MODULES.map((mark) => holders(mark).length)).toEqual(IONIC_START_MODULES.map(() => 1));
+    const timing = await page.evaluate(
+      (paths) => ({
+        outletAt: (window as unknown as { outletAt: number }).outletAt,
+        starts: paths.map((path) => performance.getEntriesByName(new URL(path, location.href).href)[0]?.startTime ?? Infinity),
+      }),
+      IONIC_START_MODULES.map((mark) => holders(mark)[0]),
+    );
+    for (const [i, start] of timing.starts.entries()) expect(start, IONIC_START_MODULES[i]).toBeLessThan(timing.outletAt);
+    expect(errors).toEqual([]);
+  });
+
 test.describe('side menu', () => {
   test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({ page }) => {
     await page.goto('/');

@@ -6,11 +6,14 @@ import { AppRoot } from './app/shell/app-root';
 import { routes } from './app/shell/app.routes';
 import { arrancar } from './app/shell/adelantos';
 import { cargarPantallaInicial } from './app/shell/arranque';
+import { traerModulosDeIonic } from './app/shell/modulos-ionic';
 
 // The host page's first script has usually read the settings by now; this takes them, or reads
 // them itself if it never ran. The first screen's code and feeds then travel while Angular starts.
 const ajustes = arrancar();
 cargarPantallaInicial(routes, location.pathname, ajustes);
+// A failure here is Ionic's own to meet when it imports the same modules.
+traerModulosDeIonic().catch(() => undefined);
 
 ajustes
   // A task of its own for the bootstrap, which is long on a slow phone: what the start has asked

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { type FeedNode, feedNodes } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
+import { actualidadUrl } from './noticias-rules';
 
 /** The carnival news: the listing (also the home screen's carousel) and the open item. */
 export const NoticiasSlice = <B extends ServiceBase>(Base: B) =>
@@ -17,7 +18,7 @@ export const NoticiasSlice = <B extends ServiceBase>(Base: B) =>
         // listing answer still on its way, and vice versa. Within each, the latest call wins.
         key: listado ? 'noticias' : 'noticia-detalle',
         label: 'detallenoticias',
-        url: `${this.host}/app_carnaval_actualidad/${encodeURIComponent(n)}/${encodeURIComponent(o)}`,
+        url: actualidadUrl(this.host, n, o),
         clear: () => this.noticia_detalle_item.set([]),
         success: (body) => {
           // An element without a record would break every card that reads it.
