@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CarnavalService } from '../../carnaval.service';
-import { type EventoActuacion, eventoActuacion } from './calendario-rules';
+import { eventoActuacion, hayEvento } from './calendario-rules';
 import { anadirAlCalendario } from './calendario-descarga';
 
 const CALENDARIO =
@@ -11,13 +11,13 @@ const CALENDARIO =
 @Component({
   selector: 'app-boton-calendario',
   template: `
-    @if (evento(); as evento) {
+    @if (conEvento()) {
       <button
         type="button"
         class="calendario"
         [attr.aria-label]="'Añadir al calendario: ' + nombre()"
         [disabled]="ocupado()"
-        (click)="anadir(evento)"
+        (click)="anadir()"
       >
         <ion-icon [src]="icono" aria-hidden="true" />
       </button>
@@ -37,7 +37,7 @@ const CALENDARIO =
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   // It stands in the line-up's list beside its group's row; without a button it is nothing there.
-  host: { '[attr.role]': 'evento() ? "listitem" : null' },
+  host: { '[attr.role]': 'conEvento() ? "listitem" : null' },
 })
 export class BotonCalendario {
   private readonly service = inject(CarnavalService);
@@ -50,11 +50,12 @@ export class BotonCalendario {
   protected readonly icono = CALENDARIO;
   protected readonly ocupado = signal(false);
   protected readonly nombre = computed(() => this.items()[this.posicion()]?.split('::')[1] ?? '');
-  protected readonly evento = computed(() =>
-    eventoActuacion(this.fechaSesion(), this.items(), this.posicion(), this.service.publicUrl),
-  );
+  protected readonly conEvento = computed(() => hayEvento(this.fechaSesion(), this.items(), this.posicion()));
 
-  protected async anadir(evento: EventoActuacion): Promise<void> {
+  /** The event is worked out on the tap, on the device's clocks of that moment. */
+  protected async anadir(): Promise<void> {
+    const evento = eventoActuacion(this.fechaSesion(), this.items(), this.posicion(), this.service.publicUrl);
+    if (!evento) return;
     this.ocupado.set(true);
     try {
       await anadirAlCalendario(evento);

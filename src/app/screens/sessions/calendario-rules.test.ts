@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventoActuacion, finActuacion } from './calendario-rules';
+import { eventoActuacion, finActuacion, hayEvento } from './calendario-rules';
 import { cambiafecha } from './sesiones-rules';
 
 const FECHA = '2024-02-05T21:30:00';
@@ -34,6 +34,16 @@ const ESPERADO: ([string, string] | null)[] = [
   // the last group
   ['2024-02-05T08:00:00.000Z', '2024-02-05T08:30:00.000Z'],
 ];
+
+const SIN_EVENTO = [
+  ['a time without two-digit hours', FECHA, '1::Uno::Coro::9:00'],
+  ['no time field', FECHA, '1::Uno::Coro'],
+  ['an hour past 23', FECHA, '1::Uno::Coro::24:10'],
+  ['no name', FECHA, '1::::Coro::22:00'],
+  ['a name without letters or digits', FECHA, '1::¡¿?!::Coro::22:00'],
+  ['a session without a date', '', '1::Uno::Coro::22:00'],
+  ['a session date that does not exist', '2024-02-30', '1::Uno::Coro::22:00'],
+] as const;
 
 describe('eventoActuacion', () => {
   describe.each(['Europe/Madrid', 'UTC', 'America/Bogota', 'Asia/Tokyo', 'Pacific/Auckland'])('on a device in %s', (zona) => {
@@ -88,20 +98,26 @@ describe('eventoActuacion', () => {
     expect(eventoActuacion(FECHA, ['1::Los Sueltos::::22:00'], 0, PUBLICA, 'UTC')?.summary).toBe('Los Sueltos — ZUNA, Teatro Brumel');
   });
 
-  it.each([
-    ['a time without two-digit hours', FECHA, '1::Uno::Coro::9:00'],
-    ['no time field', FECHA, '1::Uno::Coro'],
-    ['an hour past 23', FECHA, '1::Uno::Coro::24:10'],
-    ['no name', FECHA, '1::::Coro::22:00'],
-    ['a name without letters or digits', FECHA, '1::¡¿?!::Coro::22:00'],
-    ['a session without a date', '', '1::Uno::Coro::22:00'],
-    ['a session date that does not exist', '2024-02-30', '1::Uno::Coro::22:00'],
-  ])('has no event for %s', (_caso, fecha, item) => {
+  it.each(SIN_EVENTO)('has no event for %s', (_caso, fecha, item) => {
     expect(eventoActuacion(fecha, [item], 0, PUBLICA, 'UTC')).toBeNull();
   });
 
   it('has no event past the end of the line-up', () => {
     expect(eventoActuacion(FECHA, LINEA, LINEA.length, PUBLICA, 'UTC')).toBeNull();
+  });
+});
+
+describe('hayEvento', () => {
+  it('says which rows have an event, as eventoActuacion gives them', () => {
+    const casos: [string, readonly string[], number][] = [
+      ...LINEA.map((_, n): [string, readonly string[], number] => [FECHA, LINEA, n]),
+      [FECHA, LINEA, LINEA.length],
+      ...SIN_EVENTO.map(([, fecha, item]): [string, readonly string[], number] => [fecha, [item], 0]),
+    ];
+    const rows = casos.map(([fecha, items, n]) => [fecha, items[n], hayEvento(fecha, items, n)]);
+    expect(rows).toEqual(casos.map(([fecha, items, n]) => [fecha, items[n], eventoActuacion(fecha, items, n, PUBLICA, 'UTC') !== null]));
+    // Both kinds of row are in the table.
+    expect(new Set(rows.map((row) => row[2]))).toEqual(new Set([true, false]));
   });
 });
 

@@ -1,5 +1,5 @@
 import { convertirATituloURL } from '../../core/slug';
-import { instanteActuacion, zonaDelDispositivo } from './sesiones-rules';
+import { horaLegible, instanteActuacion, zonaDelDispositivo } from './sesiones-rules';
 
 /** One group's performance as a calendar event; instants are milliseconds since the epoch. */
 export interface EventoActuacion {
@@ -40,6 +40,17 @@ const NO_UID = /[^A-Za-z0-9._-]+/g;
 export function finActuacion(inicio: number, siguiente: number | null): number {
   if (siguiente !== null && siguiente > inicio && siguiente - inicio < HUECO_MAXIMO) return siguiente;
   return inicio + DURACION_POR_DEFECTO;
+}
+
+/**
+ * Whether the group at `posicion` has an event (see `eventoActuacion`). Cheap: the line-up asks it
+ * for every row as it draws, and works the event out only when it is asked for.
+ */
+export function hayEvento(fecha: string, items: readonly string[], posicion: number): boolean {
+  const item = items[posicion];
+  if (item === undefined) return false;
+  const campos = item.split('::');
+  return horaLegible(campos, fecha.slice(0, 4), fecha.slice(5, 7), fecha.slice(8, 10)) && convertirATituloURL((campos[1] ?? '').trim()) !== '';
 }
 
 /**

@@ -170,6 +170,11 @@ function fechaValida(agno: string, mes: string, dia: string): number | null {
   return date.getUTCMonth() === Number(mes) - 1 && date.getUTCDate() === Number(dia) ? instante : null;
 }
 
+/** Whether a group item has an instant (see `instanteActuacion`), without working it out. */
+export function horaLegible(campos: readonly string[], agno: string, mes: string, dia: string): boolean {
+  return HORA.test(campos[3] ?? '') && fechaValida(agno, mes, dia) !== null;
+}
+
 /**
  * The instant of a group's performance: its time (field 3, HH:MM on the contest's UTC+1 clock)
  * on the session date, where times before 09:00 on the contest clock belong to the night after
