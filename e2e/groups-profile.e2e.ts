@@ -88,17 +88,17 @@ test.describe('group profile', () => {
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     const gallery = profile(page).locator('.galeria');
     await expect(gallery.locator('h2')).toHaveText('Galería de fotos');
-    const back = gallery.locator('ion-button').filter({ hasText: 'Ant' });
-    const forward = gallery.locator('ion-button').filter({ hasText: 'Sig' });
+    const back = gallery.getByRole('button', { name: 'Ant' });
+    const forward = gallery.getByRole('button', { name: 'Sig' });
     await expect(tiles(page)).toHaveCount(10);
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 1 de 25');
-    await expect(back).toHaveAttribute('aria-disabled', 'true');
+    await expect(back).toBeDisabled();
     await forward.click();
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 11 de 25');
     await forward.click();
     await expect(tiles(page)).toHaveCount(5);
     await expect(tiles(page).last()).toHaveAttribute('alt', 'Foto 25 de 25');
-    await expect(forward).toHaveAttribute('aria-disabled', 'true');
+    await expect(forward).toBeDisabled();
     await back.click();
     const photo12 = await tiles(page).nth(1).evaluate((img) => (img as HTMLImageElement).src);
     await tiles(page).nth(1).click();
@@ -121,7 +121,7 @@ test.describe('group profile', () => {
     const history = profile(page).locator('.historia');
     await expect(history.locator('h2')).toHaveText('Otros años fueron');
     await expect(history.locator('a')).toHaveText(['2024: Los Soñadores del Salitre', '2023: Los Peregrinos del Alba']);
-    const forward = profile(page).locator('.galeria ion-button').filter({ hasText: 'Sig' });
+    const forward = profile(page).locator('.galeria').getByRole('button', { name: 'Sig' });
     await forward.click();
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 11 de 25');
     const marker = await profile(page).evaluate((el) => ((el as HTMLElement & { __marca?: number }).__marca = 1));
@@ -134,8 +134,8 @@ test.describe('group profile', () => {
     // Exactly ten photos: one page, both buttons disabled, and it starts on it.
     await expect(tiles(page)).toHaveCount(10);
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 1 de 10');
-    await expect(profile(page).locator('.galeria ion-button').filter({ hasText: 'Ant' })).toHaveAttribute('aria-disabled', 'true');
-    await expect(forward).toHaveAttribute('aria-disabled', 'true');
+    await expect(profile(page).locator('.galeria').getByRole('button', { name: 'Ant' })).toBeDisabled();
+    await expect(forward).toBeDisabled();
     await expect(page.locator('meta[property="og:title"]')).toHaveAttribute('content', 'Comparsa Adulto: Los Soñadores del Salitre');
 
     await profile(page).getByRole('button', { name: 'Regresar' }).click();

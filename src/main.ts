@@ -12,13 +12,16 @@ import { traerModulosDeIonic } from './app/shell/modulos-ionic';
 // them itself if it never ran. The first screen's code and feeds then travel while Angular starts.
 const ajustes = arrancar();
 cargarPantallaInicial(routes, location.pathname, ajustes);
-// A failure here is Ionic's own to meet when it imports the same modules.
-traerModulosDeIonic().catch(() => undefined);
 
 ajustes
-  // A task of its own for the bootstrap, which is long on a slow phone: what the start has asked
-  // for so far (the first screen's code and pictures) is on its way before it begins.
-  .then((config) => new Promise<AppConfig>((resolve) => setTimeout(() => resolve(config))))
+  .then((config) => {
+    // After the first screen's feeds, which the start hooks have just asked for: on a phone's
+    // few connections those go first. A failure is Ionic's own to meet when it imports the same.
+    traerModulosDeIonic().catch(() => undefined);
+    // A task of its own for the bootstrap, which is long on a slow phone: what the start has
+    // asked for so far (the first screen's code, feeds and pictures) is on its way before it begins.
+    return new Promise<AppConfig>((resolve) => setTimeout(() => resolve(config)));
+  })
   .then((config) => {
     applyHostPage(document, config);
     return bootstrapApplication(AppRoot, appConfig(config));

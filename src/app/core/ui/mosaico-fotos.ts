@@ -1,8 +1,7 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
+  ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
 import { CELDAS_GRANDES_MOSAICO, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
 
 /** The longest the small cells of a first screen wait for the large ones. */
@@ -25,7 +24,6 @@ const SIGUIENTE =
   styleUrl: './mosaico-fotos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '[class.sin-sexta-ancha]': 'ocultarSextaAncha()' },
 })
 export class MosaicoFotos {
@@ -55,9 +53,6 @@ export class MosaicoFotos {
   protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
 
   constructor() {
-    // The button's Angular wrapper shares a module with the start path's toolbar wrappers, so
-    // using it would put the button on every start; the element itself stays in this chunk.
-    definirBoton();
     const tope = setTimeout(() => this.sinEspera.set(true), ESPERA_GRANDES_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(tope));
   }
