@@ -12,8 +12,9 @@ const lines = (page: Page) =>
 const tiles = (page: Page) => profile(page).locator('app-mosaico-fotos .celda img');
 const arrows = (page: Page) =>
   profile(page).locator('.fila-videos .flecha').evaluateAll((cells) => cells.map((c) => c.querySelector('ion-icon') !== null));
+/** Where the video carousel stands; null until Swiper has started it. */
 const videoIndex = (page: Page) =>
-  profile(page).locator('.fila-videos swiper-container').evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+  profile(page).locator('.fila-videos swiper-container').evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? null);
 
 test.describe('group profile', () => {
   test('a deep link shows the card, the labelled lines, the videos, audios and chronicles', async ({ page, errors }) => {
@@ -74,6 +75,27 @@ test.describe('group profile', () => {
     await expect.poll(() => videoIndex(page)).toBe(0);
     await expect.poll(() => arrows(page)).toEqual([false, true]);
     expect(errors).toEqual([]);
+  });
+
+  test('an arrow tapped while Swiper is still on its way moves the carousels once they have started', async ({ page, errors }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/chunk-*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      // Swiper's element code: held back until the tap has been made.
+      if (body.includes('SwiperElementRegisterParams')) await held;
+      await route.fulfill({ response, body });
+    });
+    await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
+    await expect(profile(page).locator('.fila-videos swiper-slide')).toHaveCount(4);
+    await profile(page).locator('.fila-videos .flecha[aria-label="Siguiente"]').click();
+    expect(await videoIndex(page)).toBeNull();
+    release();
+    await expect.poll(() => videoIndex(page)).toBe(1);
+    await expect.poll(() => arrows(page)).toEqual([true, true]);
+    expect(errors).toEqual([]);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a tap on a video opens the video dialog', async ({ page, errors }) => {

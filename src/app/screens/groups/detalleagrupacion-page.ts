@@ -64,6 +64,8 @@ export class DetalleagrupacionPage implements OnInit {
   /** The slug last handed to the load, so the first value is loaded once, in its entry step. */
   private cargado: string | null = null;
   private swiperListo: ReturnType<typeof prepararSwiper> | null = null;
+  /** Settles once the carousels of the latest performances have started. */
+  private carruselesListos: Promise<void> = Promise.resolve();
   private destruido = false;
 
   constructor() {
@@ -77,7 +79,7 @@ export class DetalleagrupacionPage implements OnInit {
     afterRenderEffect(() => {
       this.service.detalleagrupacion_contenidos();
       const carruseles = [...this.videos(), ...this.cronicas()].map((ref) => ref.nativeElement);
-      untracked(() => void this.prepararCarruseles(carruseles));
+      untracked(() => (this.carruselesListos = this.prepararCarruseles(carruseles)));
     });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
@@ -97,13 +99,16 @@ export class DetalleagrupacionPage implements OnInit {
     void this.nav.navigateForward(['/carnaval/agrupacion', this.service.convertirATituloURL(name)]);
   }
 
-  slidePrev(): void {
+  // An arrow tapped while Swiper is still on its way moves the carousels once they have started.
+  async slidePrev(): Promise<void> {
+    await this.carruselesListos;
     const video = this.videoPrincipal();
     if (video && !video.isBeginning) for (const el of this.carruseles()) el.swiper?.slidePrev();
     this.slideChange();
   }
 
-  slideNext(): void {
+  async slideNext(): Promise<void> {
+    await this.carruselesListos;
     const video = this.videoPrincipal();
     if (video && !video.isEnd) for (const el of this.carruseles()) el.swiper?.slideNext();
     this.slideChange();

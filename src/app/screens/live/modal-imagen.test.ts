@@ -27,6 +27,8 @@ async function open(galeria: string[], index: number): Promise<Harness> {
   fixture.detectChanges();
   await fixture.whenStable();
   await vi.dynamicImportSettled();
+  // Swiper defines its slides, then in a later task its carousel, which the screen then starts.
+  await customElements.whenDefined('swiper-container');
   await fixture.whenStable();
   return { fixture, element: fixture.nativeElement as HTMLElement, slideTo };
 }

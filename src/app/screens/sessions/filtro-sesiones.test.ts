@@ -58,6 +58,8 @@ async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: Fil
   fixture.detectChanges();
   await fixture.whenStable();
   await vi.dynamicImportSettled();
+  // Swiper defines its slides, then in a later task its carousel, which the screen then starts.
+  await customElements.whenDefined('swiper-container');
   await fixture.whenStable();
   return { fixture, bar: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, service, calls, slideTo };
 }
