@@ -80,7 +80,6 @@ test.describe('host page', () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
-});
 
   // What marks each of Ionic's own start modules in the chunk that holds it.
   const IONIC_START_MODULES = ['goback-swipe', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist,', 'as startFocusVisible}'];
@@ -120,6 +119,7 @@ test.describe('host page', () => {
     for (const [i, start] of timing.starts.entries()) expect(start, IONIC_START_MODULES[i]).toBeLessThan(timing.outletAt);
     expect(errors).toEqual([]);
   });
+});
 
 test.describe('side menu', () => {
   test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({ page }) => {

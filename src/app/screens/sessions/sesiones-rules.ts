@@ -188,10 +188,10 @@ export function instanteActuacion(
   dia: string,
   timeZone: string = zonaDelDispositivo(),
 ): number | null {
+  if (!horaLegible(campos, agno, mes, dia)) return null;
   const campo = campos[3] ?? '';
-  const hora = HORA.exec(campo);
-  const fecha = fechaValida(agno, mes, dia);
-  if (!hora || fecha === null) return null;
+  const hora = HORA.exec(campo)!;
+  const fecha = fechaValida(agno, mes, dia)!;
   const horas = hora[1] === '00' ? 23 : Number(hora[1]) - 1;
   const corregida = `${pad(horas)}${campo.slice(2, 5)}`;
   const instante = fecha + horas * 60 * MINUTO + Number(hora[2]) * MINUTO;
