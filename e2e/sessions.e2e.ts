@@ -49,6 +49,13 @@ test.describe('line-up of the demo night', () => {
     await openAtDemoNight(page, '/carnaval/sesiones');
     const third = page.locator('app-alineacion ion-item.grupo').nth(2);
     await expect(third).toContainText('Tres y el Apuntador y el Misterio del Ñandú');
+    // Its two icons (the row's and the calendar button's) are drawn, each a picture of its own.
+    const dibujos = () =>
+      page.locator('app-alineacion').nth(0).locator('ion-icon').evaluateAll((icons) =>
+        icons.slice(0, 2).map((icon) => icon.shadowRoot?.querySelector('svg')?.getBoundingClientRect().width ?? 0),
+      );
+    await expect.poll(dibujos).toEqual([expect.any(Number), expect.any(Number)]);
+    expect((await dibujos()).every((width) => width > 16)).toBe(true);
     await third.click();
     await expect(page).toHaveURL(/\/carnaval\/agrupacion\/tres-y-el-apuntador-y-el-misterio-del-nandu$/);
     const profile = page.locator('app-detalleagrupacion');

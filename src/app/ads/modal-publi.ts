@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../core/ui/icono';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -15,7 +15,7 @@ import { Anuncio, CIERRE_PUBLI_MS, alturaPanel } from './publicidad-rules';
   templateUrl: './modal-publi.html',
   styleUrl: './modal-publi.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, Icono],
 })
 export class ModalPubli implements OnInit {
   private readonly service = inject(CarnavalService);

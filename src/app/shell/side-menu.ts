@@ -5,7 +5,7 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../core/ui/icono';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -25,7 +25,7 @@ import { registerShellIcons } from './icons';
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonAccordion, IonAccordionGroup, IonContent, IonHeader, IonIcon, IonItem,
+    IonAccordion, IonAccordionGroup, IonContent, IonHeader, Icono, IonItem,
     IonLabel, IonList, IonMenu, IonToolbar,
   ],
 })

@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from './icono';
 import { CELDAS_GRANDES_MOSAICO, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
 
 /** The longest the small cells of a first screen wait for the large ones. */
@@ -23,7 +23,7 @@ const SIGUIENTE =
   templateUrl: './mosaico-fotos.html',
   styleUrl: './mosaico-fotos.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icono],
   host: { '[class.sin-sexta-ancha]': 'ocultarSextaAncha()' },
 })
 export class MosaicoFotos {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from './icono';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { defineCustomElement as definirBoton } from '@ionic/core/components/ion-button.js';
@@ -31,7 +31,7 @@ import { close } from 'ionicons/icons';
     .regresar { margin: 16px 8px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icono],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class Volver {

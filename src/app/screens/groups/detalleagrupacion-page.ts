@@ -6,7 +6,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, shareSocialOutline } from 'ionicons/icons';
@@ -39,7 +39,7 @@ function hayReproductor(): boolean {
   styleUrl: './detalleagrupacion-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    Barra, IonButton, IonContent, IonHeader, IonIcon, MosaicoFotos, NgTemplateOutlet, Volver,
+    Barra, IonButton, IonContent, IonHeader, Icono, MosaicoFotos, NgTemplateOutlet, Volver,
     CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -3,7 +3,7 @@ import {
   Input, OnInit, inject, signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -18,7 +18,7 @@ const TRANSICION_MS = 1500;
   templateUrl: './modal-imagen.html',
   styleUrl: './modal-imagen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, Icono],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ModalImagen implements OnInit, AfterViewInit {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, 
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -17,7 +17,7 @@ import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
   templateUrl: './modal-video.html',
   styleUrl: './modal-video.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonIcon, IonToolbar],
+  imports: [IonContent, IonHeader, Icono, IonToolbar],
 })
 export class ModalVideo implements OnInit {
   private readonly service = inject(CarnavalService);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
@@ -15,7 +15,7 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
   templateUrl: './programas-tv-page.html',
   styleUrl: './programas-tv-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, IonIcon, MiniaturavideoPipe, ProgramasTvFiltro],
+  imports: [Barra, IonContent, IonHeader, Icono, MiniaturavideoPipe, ProgramasTvFiltro],
 })
 export class ProgramasTvPage implements OnInit {
   protected readonly service = inject(CarnavalService);

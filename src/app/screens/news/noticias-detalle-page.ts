@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { addIcons } from 'ionicons';
 import { playCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
@@ -14,7 +14,7 @@ import { Volver } from '../../core/ui/volver';
   templateUrl: './noticias-detalle-page.html',
   styleUrl: './noticias-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, IonIcon, MiniaturavideoPipe, Volver],
+  imports: [Barra, IonContent, IonHeader, Icono, MiniaturavideoPipe, Volver],
 })
 export class NoticiasDetallePage implements OnInit {
   protected readonly service = inject(CarnavalService);

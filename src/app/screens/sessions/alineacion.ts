@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,7 +22,7 @@ const MAS =
   templateUrl: './alineacion.html',
   styleUrl: './alineacion.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BotonCalendario, IonIcon, IonItem, IonLabel, IonList, SesionPipe],
+  imports: [BotonCalendario, Icono, IonItem, IonLabel, IonList, SesionPipe],
 })
 export class Alineacion {
   readonly sesion_agrupacion = input.required<readonly string[]>();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { CarnavalService } from '../../carnaval.service';
 import { eventoActuacion, hayEvento } from './calendario-rules';
 import { anadirAlCalendario } from './calendario-descarga';
@@ -35,7 +35,7 @@ const CALENDARIO =
     .calendario:disabled { opacity: 0.5; cursor: progress; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icono],
   // It stands in the line-up's list beside its group's row; without a button it is nothing there.
   host: { '[attr.role]': 'conEvento() ? "listitem" : null' },
 })

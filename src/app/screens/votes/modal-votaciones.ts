@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icono } from '../../core/ui/icono';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -21,7 +21,7 @@ import {
   templateUrl: './modal-votaciones.html',
   styleUrl: './modal-votaciones.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow],
+  imports: [IonButton, IonCol, IonContent, IonGrid, Icono, IonRow],
 })
 export class ModalVotaciones implements OnInit {
   protected readonly service = inject(CarnavalService);
