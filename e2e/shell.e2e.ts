@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
 import { appStarted, expect, openMenu, test } from './fixtures';
 
 const MENU = [
@@ -118,6 +119,18 @@ test.describe('host page', () => {
     );
     for (const [i, start] of timing.starts.entries()) expect(start, IONIC_START_MODULES[i]).toBeLessThan(timing.outletAt);
     expect(errors).toEqual([]);
+  });
+
+  test('its start scripts carry the compile hint, as the worker manifest knows them', async ({ request }) => {
+    const html = await (await request.get('/')).text();
+    const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);
+    expect(scripts).toEqual([expect.stringMatching(/^polyfills-\w+\.js$/), expect.stringMatching(/^main-\w+\.js$/)]);
+    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+    for (const script of scripts) {
+      const body = await (await request.get(`/${script}`)).body();
+      expect(body.subarray(0, 29).toString(), script).toBe('//# allFunctionsCalledOnLoad\n');
+      expect(hashTable[`/${script}`], script).toBe(createHash('sha1').update(body).digest('hex'));
+    }
   });
 });
 
