@@ -82,8 +82,8 @@ test.describe('host page', () => {
     expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 
-  // What marks each of Ionic's own start modules in the chunk that holds it.
-  const IONIC_START_MODULES = ['goback-swipe', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist,', 'as startFocusVisible}'];
+  // What marks each of Ionic's own start modules in the chunk that hands it over (its code is in main).
+  const IONIC_START_MODULES = ['as createSwipeBackGesture}', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist', 'as startFocusVisible}'];
 
   test("Ionic's own start modules are each fetched once, all before the router outlet is made", async ({ page, errors }) => {
     await page.addInitScript(() => {

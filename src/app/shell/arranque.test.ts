@@ -103,14 +103,13 @@ describe('the first screen at start-up', () => {
     error.mockRestore();
   });
 
-  it('the home screen starts the calendar, today\'s session, its contents and the news, at the addresses their loaders ask for', async () => {
+  it('the home screen starts the calendar, today\'s session and its contents, at the addresses their loaders ask for', async () => {
     const asked = servidorVacio();
     adelantarPortada(defaultConfig('http://contenidos.test'), () => new Date('2027-02-12T12:00:00Z'));
     expect(asked).toEqual([
       'http://contenidos.test/app_carnaval_filtros_sesiones',
       'http://contenidos.test/app_carnaval_sesiones/adulto/2027-02-12',
       'http://contenidos.test/app_carnaval_contenidos_portada_pases',
-      'http://contenidos.test/app_carnaval_actualidad/all/all',
     ]);
     vi.unstubAllGlobals();
   });

@@ -1,13 +1,20 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../carnaval.service';
 import { defaultConfig } from '../core/app-config';
+import { PrimerPlano } from '../core/primer-plano';
 import { testProviders } from '../core/testing';
 import { HomeCarnavalPage } from './home-carnaval-page';
 
 async function setUp() {
-  TestBed.configureTestingModule({ imports: [HomeCarnavalPage], providers: [...testProviders(defaultConfig('http://contenidos.test'))] });
+  const completa: (() => void)[] = [];
+  const primerPlano = { listo: signal(false), despues: (accion: () => void) => void completa.push(accion) };
+  TestBed.configureTestingModule({
+    imports: [HomeCarnavalPage],
+    providers: [...testProviders(defaultConfig('http://contenidos.test')), { provide: PrimerPlano, useValue: primerPlano }],
+  });
   // The deferred parts of the screen are compiled on demand.
   await TestBed.compileComponents();
   const service = TestBed.inject(CarnavalService);
@@ -18,7 +25,8 @@ async function setUp() {
   vi.spyOn(service, 'cargarNoticiasCarnaval').mockImplementation((...args) => void calls.push(`noticias ${args.length}`));
   vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
   const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
-  return { service, calls, navigateForward };
+  const completar = () => completa.splice(0).forEach((accion) => accion());
+  return { service, calls, navigateForward, completar };
 }
 
 afterEach(() => {
@@ -27,10 +35,12 @@ afterEach(() => {
 });
 
 describe('HomeCarnavalPage', () => {
-  it('loads the settings, then reports itself, loads its contents and the news, then checks its slot', async () => {
-    const { calls } = await setUp();
+  it('loads the settings, then reports itself, loads its contents, then checks its slot; the news once the first screen is complete', async () => {
+    const { calls, completar } = await setUp();
     TestBed.createComponent(HomeCarnavalPage).detectChanges();
-    expect(calls).toEqual(['ajustes', 'pantalla Home2 Home2Screen', 'portada', 'noticias 0', 'publi app-carnaval-inicio']);
+    expect(calls).toEqual(['ajustes', 'pantalla Home2 Home2Screen', 'portada', 'publi app-carnaval-inicio']);
+    completar();
+    expect(calls.slice(4)).toEqual(['noticias 0']);
   });
 
   it('pushes each shortcut route in order, and a line-up row opens its group by slug', async () => {

@@ -26,7 +26,8 @@ export class HomeCarnavalPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
 
-  protected readonly primerPlano = inject(PrimerPlano).listo;
+  private readonly primerPlanoListo = inject(PrimerPlano);
+  protected readonly primerPlano = this.primerPlanoListo.listo;
   protected readonly buttons = BUTTONS;
   protected readonly porPagina = FOTOS_POR_PAGINA_PORTADA;
   protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
@@ -41,7 +42,8 @@ export class HomeCarnavalPage implements OnInit {
   ngOnInit(): void {
     void this.service.setearpantallaFB('Home2', 'Home2Screen');
     this.service.cargarContenidosportada();
-    this.service.cargarNoticiasCarnaval();
+    // Only the carousels below the first screen show them, and those are placed once it is complete.
+    this.primerPlanoListo.despues(() => this.service.cargarNoticiasCarnaval());
     this.service.comprobarPubli('app-carnaval-inicio');
   }
 

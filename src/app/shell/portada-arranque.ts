@@ -2,7 +2,6 @@ import type { AppConfig } from '../core/app-config';
 import { startEarlyFeed } from '../core/early-feeds';
 import { isWebAddress } from '../core/safe-address';
 import { CELDAS_GRANDES_MOSAICO, paginaMosaico } from '../core/ui/mosaico-rules';
-import { actualidadUrl } from '../screens/news/noticias-rules';
 import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/sesiones-arranque';
 import { FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 import { leerPortada } from './portada-rules';
@@ -37,23 +36,19 @@ export function precargarImagenes(doc: Document, urls: readonly string[]): void 
 }
 
 /**
- * A start on the home screen: the session calendar and today's session ("Hoy en el Brumel"), the
- * contents that fill its photo mosaic and the news of its carousel. The screen asks for the news
- * as it is made; asked for then, they would be the last answer its first paint waits for.
+ * A start on the home screen: the session calendar and today's session ("Hoy en el Brumel") and
+ * the contents that fill its photo mosaic. The news of its carousel wait for the first screen.
  */
 export function adelantarPortada(config: AppConfig, now: () => Date = () => new Date()): void {
   adelantarSesionDeHoy(config, now);
   void startEarlyFeed(contenidosPortadaUrl(config.host_carnaval));
-  void startEarlyFeed(actualidadUrl(config.host_carnaval));
 }
 
 /**
- * Once the start script runs, a start on the home screen fetches the mosaic's code, starts its
- * feeds and, as soon as the contents have answered, preloads the mosaic's large pictures.
+ * Once the start script runs, a start on the home screen starts its feeds and, as soon as the
+ * contents have answered, preloads the mosaic's large pictures.
  */
 export function alArrancarPortada(ajustes: Promise<AppConfig>, doc: Document = document, now: () => Date = () => new Date()): void {
-  // A failure here is the screen's own to report when it draws the mosaic.
-  import('../core/ui/mosaico-fotos').catch(() => undefined);
   void ajustes
     .then((config) => {
       adelantarPortada(config, now);
