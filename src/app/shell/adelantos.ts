@@ -1,12 +1,14 @@
+import { AJUSTES_KEY } from '../core/ajustes';
 import { type AppConfig, loadConfig } from '../core/app-config';
 import { deLaPagina } from '../core/de-la-pagina';
 import { prepararRelojes } from '../screens/sessions/sesiones-rules';
 
 /**
- * Reads the deployment settings and loads the device zone's clock data, once per page whoever
- * asks first: the host page's first script (`src/adelanto.ts`), on a main thread still idle
- * while the start script is on its way, or the start script itself. That first script runs this
- * module, so neither it nor what it imports may reach Angular or the screens.
+ * Reads the deployment settings, then opens local storage and loads the device zone's clock data
+ * (see `arrancar`), once per page whoever asks first: the host page's first script
+ * (`src/adelanto.ts`), on a main thread still idle while the start script is on its way, or the
+ * start script itself. That first script runs this module, so neither it nor what it imports may
+ * reach Angular or the screens.
  */
 export function crearArranque(
   load: () => Promise<AppConfig>,
@@ -25,4 +27,24 @@ export function crearArranque(
     }));
 }
 
-export const arrancar = crearArranque(loadConfig, prepararRelojes, deLaPagina('arranque', () => ({})));
+/**
+ * Opens the page's local storage. Its first read waits for the browser to hand over the site's
+ * whole store (in a profile of the start, up to a tenth of the bootstrap went on it); the app reads its settings'
+ * record as it starts. A storage that cannot be read is the app's own to report then.
+ */
+export function abrirAlmacen(almacen: () => Pick<Storage, 'getItem'> = () => localStorage): void {
+  try {
+    almacen().getItem(AJUSTES_KEY);
+  } catch {
+    // Reported when the app reads the record.
+  }
+}
+
+export const arrancar = crearArranque(
+  loadConfig,
+  () => {
+    abrirAlmacen();
+    prepararRelojes();
+  },
+  deLaPagina('arranque', () => ({})),
+);

@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../core/app-config';
 import { clearEarlyFeeds } from '../core/early-feeds';
-import { crearArranque } from './adelantos';
+import { abrirAlmacen, crearArranque } from './adelantos';
 import { AL_ARRANCAR, adelantarComunes, cargarPantallaInicial, rutaDe } from './arranque';
 import { routes as appRoutes } from './app.routes';
 import { adelantarPortada, alArrancarPortada, fotosGrandesPrimeraPagina } from './portada-arranque';
@@ -80,6 +80,14 @@ describe('the first screen at start-up', () => {
     expect([primero, segundo]).toEqual([config, config]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(preparar).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the storage by reading the settings record, and lets a storage that throws be', () => {
+    const getItem = vi.fn(() => null);
+    abrirAlmacen(() => ({ getItem }));
+    expect(getItem.mock.calls).toEqual([['ajustes']]);
+    expect(() => abrirAlmacen(() => ({ getItem: () => { throw new DOMException('denied', 'SecurityError'); } }))).not.toThrow();
+    expect(() => abrirAlmacen(() => { throw new DOMException('denied', 'SecurityError'); })).not.toThrow();
   });
 
   it('every start asks early for the session calendar, the ads and the app\'s options', () => {
