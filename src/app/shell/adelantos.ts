@@ -29,8 +29,8 @@ export function crearArranque(
 
 /**
  * Opens the page's local storage. Its first read waits for the browser to hand over the site's
- * whole store (in a profile of the start, up to a tenth of the bootstrap went on it); the app reads its settings'
- * record as it starts. A storage that cannot be read is the app's own to report then.
+ * whole store (in a profile of the start, up to a tenth of the bootstrap went on it); the app
+ * reads its settings' record as it starts. A storage that cannot be read is the app's to report.
  */
 export function abrirAlmacen(almacen: () => Pick<Storage, 'getItem'> = () => localStorage): void {
   try {
