@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { Icono } from '../../core/ui/icono';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -15,6 +15,9 @@ import { TEXTO_EN_ESCENA, enEscena } from './en-escena-rules';
  */
 const MAS =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32' d='M256 112v288M400 256H112'/></svg>";
+
+/** Rows drawn per task. */
+const FILAS_POR_TAREA = 2;
 
 /** The line-up of one session with its breaks; the sessions screen and the home screen share it. */
 @Component({
@@ -38,6 +41,9 @@ export class Alineacion {
   protected readonly filas = computed(() =>
     filasAlineacion(this.sesion_agrupacion(), this.hora1(), this.nombre_grupos(), this.descansos()),
   );
+  /** How many rows are drawn: a new line-up is drawn a few rows per task (see the constructor). */
+  private readonly dibujadas = signal(FILAS_POR_TAREA);
+  protected readonly visibles = computed(() => this.filas().slice(0, this.dibujadas()));
 
   /** The device clock, read again at every whole minute. */
   private readonly reloj = signal(Date.now());
@@ -46,6 +52,26 @@ export class Alineacion {
 
   constructor() {
     addIcons({ 'add-outline': MAS });
+    // Each row is an item with a label, icons and a button: a whole line-up drawn in one task kept
+    // a slow phone from answering a tap for about a third of a second. A few rows per task instead,
+    // the first ones (the top of the screen) at once.
+    let siguiente: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      const total = this.filas().length;
+      untracked(() => {
+        clearTimeout(siguiente);
+        this.dibujadas.set(FILAS_POR_TAREA);
+        const seguir = () => {
+          if (this.dibujadas() >= total) return;
+          siguiente = setTimeout(() => {
+            this.dibujadas.update((n) => n + FILAS_POR_TAREA);
+            seguir();
+          });
+        };
+        seguir();
+      });
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(siguiente));
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const programar = () => {
       temporizador = setTimeout(() => {

@@ -10,7 +10,7 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-function linea(items: string[], descansos: string[] = []) {
+async function linea(items: string[], descansos: string[] = []) {
   TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
   const service = TestBed.inject(CarnavalService);
   service.sesiones.set([{ node: { fecha: '2027-02-12T20:30:00' } }]);
@@ -22,12 +22,18 @@ function linea(items: string[], descansos: string[] = []) {
   const pulsadas: string[] = [];
   fixture.componentInstance.agrupacion.subscribe((slug) => pulsadas.push(slug));
   fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, pulsadas };
+  const element = fixture.nativeElement as HTMLElement;
+  // The rows are drawn a few per task.
+  await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(element.querySelectorAll('ion-item')).toHaveLength(items.length + descansos.filter(Boolean).length);
+  });
+  return { element, pulsadas };
 }
 
 describe('calendar button of the line-up', () => {
-  it('gives each group with a readable time one named button, and leaves the row texts alone', () => {
-    const { element } = linea(['1::Uno::Coro::20:30', '2::Dos sin hora::Comparsa::9:5', '3::Tres y Ñandú::Cuarteto::00:15'], ['1']);
+  it('gives each group with a readable time one named button, and leaves the row texts alone', async () => {
+    const { element } = await linea(['1::Uno::Coro::20:30', '2::Dos sin hora::Comparsa::9:5', '3::Tres y Ñandú::Cuarteto::00:15'], ['1']);
     const botones = [...element.querySelectorAll('app-boton-calendario')].map(
       (host) => host.querySelector('button')?.getAttribute('aria-label') ?? null,
     );
@@ -47,7 +53,7 @@ describe('calendar button of the line-up', () => {
   });
 
   it('a tap on the button downloads the event and does not open the group; a tap on the row still does', async () => {
-    const { element, pulsadas } = linea(['1::Uno::Coro::20:30', '2::Dos::Comparsa::21:05']);
+    const { element, pulsadas } = await linea(['1::Uno::Coro::20:30', '2::Dos::Comparsa::21:05']);
     const blob = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:calendario');
     vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
     element.querySelectorAll<HTMLButtonElement>('app-boton-calendario button')[1].click();
@@ -58,8 +64,8 @@ describe('calendar button of the line-up', () => {
     expect(pulsadas).toEqual(['grupo-1']);
   });
 
-  it('has no button at all before the session record has a date', () => {
-    const { element } = linea(['1::Uno::Coro::20:30']);
+  it('has no button at all before the session record has a date', async () => {
+    const { element } = await linea(['1::Uno::Coro::20:30']);
     TestBed.inject(CarnavalService).sesiones.set([]);
     TestBed.tick();
     expect(element.querySelector('app-boton-calendario button')).toBeNull();

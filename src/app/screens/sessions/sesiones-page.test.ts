@@ -68,7 +68,7 @@ describe('SesionesPage', () => {
     expect(calls).toEqual(['pantalla Sesiones2 SesionesScreen2', 'publi app-carnaval-zuna-sesiones']);
   });
 
-  it('shows the line-up rows and opens the tapped group under its slug', () => {
+  it('shows the line-up rows and opens the tapped group under its slug', async () => {
     const { service, navigateForward } = setUp(ADULTO);
     const fixture = TestBed.createComponent(SesionesPage);
     fixture.detectChanges();
@@ -78,6 +78,11 @@ describe('SesionesPage', () => {
     service.descansos.set(['2', '']);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
+    // The rows are drawn a few per task.
+    await vi.waitFor(() => {
+    fixture.detectChanges();
+    expect(element.querySelectorAll('app-alineacion ion-item')).toHaveLength(4);
+    });
     const rows = [...element.querySelectorAll('app-alineacion ion-item')];
     expect(rows.map((row) => [row.querySelector('p')?.textContent?.trim() ?? '', row.querySelector('h2')?.textContent])).toEqual([
       ['20:30 Coro', 'Uno'],

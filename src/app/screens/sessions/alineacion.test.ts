@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultConfig } from '../../core/app-config';
+import { testProviders } from '../../core/testing';
+import { Alineacion } from './alineacion';
+
+afterEach(() => {
+  vi.useRealTimers();
+  TestBed.resetTestingModule();
+});
+
+const grupos = (n: number, nombre = 'Grupo') => Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
+
+function montar(items: string[]) {
+  TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
+  const fixture = TestBed.createComponent(Alineacion);
+  const poner = (lista: string[]) => {
+    fixture.componentRef.setInput('sesion_agrupacion', lista);
+    fixture.componentRef.setInput('hora1', lista.map(() => '20:30'));
+    fixture.componentRef.setInput('nombre_grupos', lista.map((_, n) => `grupo-${n}`));
+    fixture.componentRef.setInput('descansos', ['3']);
+    fixture.detectChanges();
+  };
+  poner(items);
+  const nombres = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item h2')].map((h2) => h2.textContent?.trim());
+  return { fixture, poner, nombres };
+}
+
+describe('line-up drawing', () => {
+  it('draws the first rows at once and the rest a few per task, in order, until all are there', async () => {
+    vi.useFakeTimers();
+    const { fixture, nombres } = montar(grupos(7));
+    expect(nombres()).toEqual(['Grupo 1', 'Grupo 2']);
+    const pasos: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      fixture.detectChanges();
+      pasos.push(nombres().length);
+    }
+    // Seven groups and a break after the third: eight rows, two per task.
+    expect(pasos).toEqual([4, 6, 8, 8, 8, 8]);
+    expect(nombres()).toEqual(['Grupo 1', 'Grupo 2', 'Grupo 3', 'Descanso', 'Grupo 4', 'Grupo 5', 'Grupo 6', 'Grupo 7']);
+  });
+
+  it('a new line-up starts again from its first rows', async () => {
+    vi.useFakeTimers();
+    const { fixture, poner, nombres } = montar(grupos(6));
+    await vi.advanceTimersToNextTimerAsync();
+    fixture.detectChanges();
+    poner(grupos(5, 'Otro'));
+    expect(nombres()).toEqual(['Otro 1', 'Otro 2']);
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersToNextTimerAsync();
+      fixture.detectChanges();
+    }
+    expect(nombres()).toEqual(['Otro 1', 'Otro 2', 'Otro 3', 'Descanso', 'Otro 4', 'Otro 5']);
+  });
+});
