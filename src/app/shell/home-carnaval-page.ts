@@ -26,8 +26,8 @@ export class HomeCarnavalPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
 
-  private readonly primerPlanoListo = inject(PrimerPlano);
-  protected readonly primerPlano = this.primerPlanoListo.listo;
+  private readonly primeraPantalla = inject(PrimerPlano);
+  protected readonly primerPlano = this.primeraPantalla.listo;
   protected readonly buttons = BUTTONS;
   protected readonly porPagina = FOTOS_POR_PAGINA_PORTADA;
   protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
@@ -43,7 +43,7 @@ export class HomeCarnavalPage implements OnInit {
     void this.service.setearpantallaFB('Home2', 'Home2Screen');
     this.service.cargarContenidosportada();
     // Only the carousels below the first screen show them, and those are placed once it is complete.
-    this.primerPlanoListo.despues(() => this.service.cargarNoticiasCarnaval());
+    this.primeraPantalla.despues(() => this.service.cargarNoticiasCarnaval());
     this.service.comprobarPubli('app-carnaval-inicio');
   }
 

@@ -55,23 +55,21 @@ export class Alineacion {
     // Each row is an item with a label, icons and a button: a whole line-up drawn in one task kept
     // a slow phone from answering a tap for about a third of a second. A few rows per task instead,
     // the first ones (the top of the screen) at once.
-    let siguiente: ReturnType<typeof setTimeout> | undefined;
-    effect(() => {
+    effect((alTerminar) => {
       const total = this.filas().length;
-      untracked(() => {
-        clearTimeout(siguiente);
-        this.dibujadas.set(FILAS_POR_TAREA);
-        const seguir = () => {
-          if (this.dibujadas() >= total) return;
-          siguiente = setTimeout(() => {
-            this.dibujadas.update((n) => n + FILAS_POR_TAREA);
-            seguir();
-          });
-        };
-        seguir();
-      });
+      let siguiente: ReturnType<typeof setTimeout> | undefined;
+      const seguir = () => {
+        if (untracked(this.dibujadas) >= total) return;
+        siguiente = setTimeout(() => {
+          this.dibujadas.update((n) => n + FILAS_POR_TAREA);
+          seguir();
+        });
+      };
+      untracked(() => this.dibujadas.set(FILAS_POR_TAREA));
+      seguir();
+      // A new line-up or the end of the component stops the drawing of this one.
+      alTerminar(() => clearTimeout(siguiente));
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(siguiente));
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const programar = () => {
       temporizador = setTimeout(() => {

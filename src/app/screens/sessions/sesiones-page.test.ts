@@ -80,8 +80,8 @@ describe('SesionesPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     // The rows are drawn a few per task.
     await vi.waitFor(() => {
-    fixture.detectChanges();
-    expect(element.querySelectorAll('app-alineacion ion-item')).toHaveLength(4);
+      fixture.detectChanges();
+      expect(element.querySelectorAll('app-alineacion ion-item')).toHaveLength(4);
     });
     const rows = [...element.querySelectorAll('app-alineacion ion-item')];
     expect(rows.map((row) => [row.querySelector('p')?.textContent?.trim() ?? '', row.querySelector('h2')?.textContent])).toEqual([
