@@ -103,9 +103,9 @@ export async function carouselsReady(page: Page): Promise<void> {
     .toBe(3);
 }
 
-/** Picks a category in the bar's pop-over select. */
+/** Picks a category in the bar's pop-over select (through its stand-in while it is not fetched). */
 export async function pickCategory(page: Page, label: 'Adulto' | 'Juvenil' | 'Infantil'): Promise<void> {
-  await page.locator('app-filtro-sesiones ion-select').click();
+  await page.locator('app-filtro-sesiones').locator('ion-select, button.provisional').filter({ visible: true }).click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: label }).click();
   await expect(popover).toHaveCount(0);

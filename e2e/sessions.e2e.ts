@@ -140,11 +140,13 @@ test.describe('filter bar', () => {
     expect(errors).toEqual([]);
   });
 
-  test('until the select arrives a stand-in shows the category, and a tap on it opens the select', async ({ page, errors }) => {
-    // A feed of the first screen that is slow to answer: the select is not fetched meanwhile.
-    const answer = await holdFirstScreen(page);
+  test('until it is wanted a stand-in shows the category, and a tap on it fetches and opens the select', async ({ page, errors }) => {
     await openAtDemoNight(page, '/carnaval/sesiones');
+    await carouselsReady(page);
     await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
+    // The first screen is complete and the carousels have started; the select is still not fetched.
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => customElements.get('ion-select') === undefined)).toBe(true);
     const standIn = page.locator('app-filtro-sesiones button.provisional');
     await expect(standIn).toHaveText(/Categoría:\s*Adulto/);
     await expect(page.locator('app-filtro-sesiones ion-select')).toBeHidden();
@@ -156,7 +158,25 @@ test.describe('filter bar', () => {
     await expect(popover).toHaveCount(0);
     await expect(standIn).toHaveCount(0);
     await expect(page.locator('app-filtro-sesiones ion-select')).toHaveJSProperty('value', 'juvenil');
-    answer();
+    expect(errors).toEqual([]);
+  });
+
+  test('the keyboard reaches the select through its stand-in: the focus fetches it, Enter opens it', async ({ page, errors }) => {
+    await openAtDemoNight(page, '/carnaval/sesiones');
+    await carouselsReady(page);
+    const standIn = page.locator('app-filtro-sesiones button.provisional');
+    await standIn.focus();
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-select') !== undefined)).toBe(true);
+    await page.keyboard.press('Enter');
+    const popover = page.locator('ion-popover');
+    await expect(popover.getByRole('radio', { name: 'Infantil' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    const select = page.locator('app-filtro-sesiones ion-select');
+    await expect(select).toHaveJSProperty('value', 'adulto');
+    // The stand-in is gone; the focus is on the select, where the keyboard user left off.
+    await expect(standIn).toHaveCount(0);
+    await expect(select).toBeFocused();
     expect(errors).toEqual([]);
   });
 

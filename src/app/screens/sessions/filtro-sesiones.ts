@@ -45,6 +45,7 @@ export class FiltroSesiones implements OnInit {
   /** Whether the toolkit's select has drawn itself; its stand-in is shown until then. */
   protected readonly selectListo = signal(false);
   private readonly select = viewChild.required<ElementRef<HTMLIonSelectElement>>('select');
+  private readonly sustituto = viewChild<ElementRef<HTMLButtonElement>>('sustituto');
   private selectDefinido?: Promise<void>;
   protected readonly clicadoa = signal(SIN_RESALTAR);
   protected readonly clicadoj = signal(SIN_RESALTAR);
@@ -65,12 +66,11 @@ export class FiltroSesiones implements OnInit {
   private destruido = false;
 
   constructor() {
-    // Swiper and the select (with its pop-over, alert and action-sheet overlays) wait for the
-    // first screen to be complete: until then the style sheet lays the dates out where Swiper
-    // will, and a tap on the select's stand-in fetches it at once.
+    // Swiper waits for the first screen to be complete: until then the style sheet lays the dates
+    // out where Swiper will. The select, whose element brings every overlay it can open in (about
+    // a fifth of the screen's script), is fetched only once the user reaches for its stand-in.
     const primerPlano = inject(PrimerPlano);
     afterNextRender(() => primerPlano.despues(() => void this.iniciarCarruseles()));
-    primerPlano.despues(() => void this.definirSelect());
     inject(DestroyRef).onDestroy(() => this.destruir());
     // On a first start the calendar arrives after the bar opened: choose the day's date then,
     // instead of leaving the screen without a session until the user picks one.
@@ -156,6 +156,10 @@ export class FiltroSesiones implements OnInit {
         import('@ionic/core/components/ion-select.js'),
         import('@ionic/core/components/ion-select-option.js'),
       ]);
+      // The stand-in disappears in the frame the select draws itself: a keyboard user on it must
+      // land on the select, not on the page's start.
+      const sustituto = this.sustituto()?.nativeElement;
+      const conFoco = sustituto !== undefined && document.activeElement === sustituto;
       opcion.defineCustomElement();
       select.defineCustomElement();
       // The element draws itself in a coming frame; the stand-in stays until it has.
@@ -163,9 +167,21 @@ export class FiltroSesiones implements OnInit {
       for (let frame = 0; frame < 30 && !this.destruido && !element.classList.contains('hydrated'); frame++) {
         await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       }
-      if (!this.destruido) this.selectListo.set(true);
+      if (this.destruido) return;
+      this.selectListo.set(true);
+      const ahora = document.activeElement;
+      if (conFoco && (ahora === sustituto || ahora === document.body || ahora === null)) {
+        element.shadowRoot?.querySelector<HTMLElement>('button')?.focus();
+      }
     })();
+    // A fetch that failed (no network at the first tap) is tried again at the next one.
+    this.selectDefinido.catch(() => (this.selectDefinido = undefined));
     return this.selectDefinido;
+  }
+
+  /** A pointer or the focus on the stand-in: the tap that opens it is likely to follow. */
+  protected anticiparSelect(): void {
+    void this.definirSelect().catch(() => undefined);
   }
 
   /** A tap on the stand-in: the select is fetched if it is not there yet, then opened. */
