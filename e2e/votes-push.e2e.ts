@@ -42,6 +42,24 @@ test('without a push configuration the web sets nothing up and says so once', as
   expect(errors).toEqual([]);
 });
 
+test('push is set up once the first screen is complete, not while its feeds are on their way', async ({ page, errors }) => {
+  const lines = consoleLines(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // A feed of every start that is slow to answer keeps the first screen incomplete.
+  await page.route('**/app_carnaval_opciones_20', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await appStarted(page);
+  await page.waitForTimeout(1500);
+  expect(lines).not.toContain('initSW');
+  release();
+  await expect.poll(() => lines.filter((l) => l === 'initSW')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
 test('the push worker is served beside the app as a script', async ({ page }) => {
   const response = await page.request.get('/firebase-messaging-sw.js');
   expect(response.status()).toBe(200);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject } from '@angular/core';
 // Toolkit pieces come by their own entry points: the package's index would pull every piece any
 // screen uses (dialogs, pop-overs) onto the start path.
 import { IonApp } from '@ionic/angular/ion-app';
@@ -12,7 +12,6 @@ import { AvisoNuevaVersion } from './aviso-nueva-version';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { definirKitPantallas } from './kit-pantallas';
-import { PushNotifications } from './push-notifications';
 import { SideMenu } from './side-menu';
 
 const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
@@ -26,7 +25,6 @@ const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
-  private readonly push = inject(PushNotifications);
   protected readonly loading = inject(LoadTracker).pending;
   protected readonly menu = inject(MenuPrincipal);
 
@@ -45,10 +43,19 @@ export class AppRoot {
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
     primerPlano.despues(() => anunciarManifiesto(doc));
-    // Push set-up hangs on readiness; without it the app works on, without push.
-    this.platform
-      .ready()
-      .then(() => this.push.iniciar(), (error: unknown) => console.error('Platform not ready', error));
+    // Push set-up hangs on readiness; without it the app works on, without push. Its code (and
+    // the platform's push service it starts) waits for the first screen: a notification tapped
+    // to open the app is held by the platform until a listener takes it.
+    const injector = inject(Injector);
+    primerPlano.despues(() => {
+      this.platform.ready().then(
+        async () => {
+          const { PushNotifications } = await import('./push-notifications');
+          await injector.get(PushNotifications).iniciar();
+        },
+        (error: unknown) => console.error('Platform not ready', error),
+      ).catch((error: unknown) => console.error('Push set-up failed', error));
+    });
   }
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */
