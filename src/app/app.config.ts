@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, ErrorHandler, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import {
   NavigationError,
   RouteReuseStrategy,
@@ -8,12 +8,10 @@ import {
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { APP_CONFIG } from './core/app-config-token';
 import { AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
 import { earlyFeedsInterceptor } from './core/early-feeds-interceptor';
-import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from './core/service-worker';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 import { CarnavalRouteStrategy } from './shell/route-strategy';
@@ -37,12 +35,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideIonic(),
       // Noted first, so that answers the early-feeds interceptor hands over are noted too.
       provideHttpClient(withFetch(), withInterceptors([anotarPeticiones, earlyFeedsInterceptor])),
-      // The web app's one worker (offline shell, caches, updates, background push); registered well
-      // after the first screen has loaded, so it never competes with the start. The phone app has no use for it.
-      provideServiceWorker(SERVICE_WORKER_FILE, {
-        enabled: !isDevMode() && !esAppNativa(window),
-        registrationStrategy: () => trasElArranque(window),
-      }),
+      // The web app's worker is set up by the root component once the first screen is complete (shell/trabajador.ts).
       provideRouter(
         routes,
         withComponentInputBinding(),

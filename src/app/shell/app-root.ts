@@ -8,11 +8,11 @@ import { LoadTracker } from '../core/feed-loader';
 import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
 import { MenuPrincipal } from '../core/ui/menu-principal';
-import { AvisoNuevaVersion } from './aviso-nueva-version';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { definirKitPantallas } from './kit-pantallas';
 import { SideMenu } from './side-menu';
+import { Trabajador } from './trabajador';
 
 const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
 
@@ -21,12 +21,13 @@ const PRIMER_GESTO = ['pointerdown', 'touchstart', 'keydown'] as const;
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvisoNuevaVersion, AvisoSinConexion, IonApp, IonRouterOutlet, SideMenu],
+  imports: [AvisoSinConexion, IonApp, IonRouterOutlet, SideMenu, Trabajador],
 })
 export class AppRoot {
   private readonly platform = inject(Platform);
   protected readonly loading = inject(LoadTracker).pending;
   protected readonly menu = inject(MenuPrincipal);
+  protected readonly primeraPantalla = inject(PrimerPlano).listo;
 
   constructor() {
     definirKitPantallas();
