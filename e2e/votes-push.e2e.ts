@@ -42,7 +42,7 @@ test('without a push configuration the web sets nothing up and says so once', as
   expect(errors).toEqual([]);
 });
 
-test('push is set up once the first screen is complete, not while its feeds are on their way', async ({ page, errors }) => {
+test('push set-up waits for the platform alone, not for the first screen\'s feeds', async ({ page, errors }) => {
   const lines = consoleLines(page);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -53,10 +53,10 @@ test('push is set up once the first screen is complete, not while its feeds are 
   });
   await page.goto('/');
   await appStarted(page);
-  await page.waitForTimeout(1500);
-  expect(lines).not.toContain('initSW');
+  // Its code is fetched on its own, and it starts while that feed is still held.
+  await expect.poll(() => lines.filter((l) => l.startsWith('Notificaciones web desactivadas'))).toHaveLength(1);
+  expect(lines.filter((l) => l === 'initSW')).toHaveLength(1);
   release();
-  await expect.poll(() => lines.filter((l) => l === 'initSW')).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 

@@ -44,19 +44,19 @@ export class AppRoot {
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
     primerPlano.despues(() => anunciarManifiesto(doc));
-    // Push set-up hangs on readiness; without it the app works on, without push. Its code (and
-    // the platform's push service it starts) waits for the first screen: a notification tapped
-    // to open the app is held by the platform until a listener takes it.
+    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without
+    // push. Its code is a chunk of its own, fetched then: it is not part of the start script.
     const injector = inject(Injector);
-    primerPlano.despues(() => {
-      this.platform.ready().then(
+    this.platform
+      .ready()
+      .then(
         async () => {
           const { PushNotifications } = await import('./push-notifications');
           await injector.get(PushNotifications).iniciar();
         },
         (error: unknown) => console.error('Platform not ready', error),
-      ).catch((error: unknown) => console.error('Push set-up failed', error));
-    });
+      )
+      .catch((error: unknown) => console.error('Push set-up failed', error));
   }
 
   /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */
