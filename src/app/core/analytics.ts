@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from './app-config-token';
-import { FirebaseConfig } from './app-config';
 
 export type AnalyticsParams = Record<string, string>;
 
@@ -8,33 +7,6 @@ export type AnalyticsParams = Record<string, string>;
 export interface AnalyticsBackend {
   setScreen(screenName: string, screenClass: string): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
-}
-
-async function firebaseWebBackend(config: FirebaseConfig): Promise<AnalyticsBackend | null> {
-  const [{ initializeApp }, analytics] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-  ]);
-  if (!(await analytics.isSupported())) return null;
-  const { vapidKey: _push, ...appOptions } = config;
-  const instance = analytics.getAnalytics(initializeApp(appOptions));
-  return {
-    setScreen: async (screenName, screenClass) =>
-      analytics.logEvent(instance, 'screen_view', {
-        firebase_screen: screenName,
-        firebase_screen_class: screenClass,
-      }),
-    logEvent: async (name, params) => analytics.logEvent(instance, name, params),
-  };
-}
-
-async function nativeBackend(): Promise<AnalyticsBackend> {
-  const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
-  return {
-    setScreen: (screenName, screenClassOverride) =>
-      FirebaseAnalytics.setCurrentScreen({ screenName, screenClassOverride }),
-    logEvent: (name, params) => FirebaseAnalytics.logEvent({ name, params }),
-  };
 }
 
 /**
@@ -54,6 +26,8 @@ export class Analytics {
     this.started = true;
     let backend: AnalyticsBackend | null = null;
     try {
+      // The vendor glue comes with the first start of the service, after the first screen.
+      const { firebaseWebBackend, nativeBackend } = await import('./analytics-backends');
       if (platform !== 'web') backend = await nativeBackend();
       else if (this.config.firebase) backend = await firebaseWebBackend(this.config.firebase);
     } catch (error) {

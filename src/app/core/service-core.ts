@@ -14,7 +14,6 @@ import { PrimerPlano } from './primer-plano';
 import { isWebAddress } from './safe-address';
 import { convertirATituloURL } from './slug';
 import { CarouselPreset, carouselParams1, carouselParams2 } from './carousel-presets';
-import { compartirOCopiar, shareContent } from './share-content';
 
 /** Loaders that features add to the start-up; each runs only once its feature exists. */
 interface StartupLoaders {
@@ -203,8 +202,11 @@ export class ServiceCore {
   }
 
   async compartir(): Promise<void> {
+    // The page being shared is the one of the tap; the sharing code is fetched with the first one.
+    const path = this.router.url;
+    const { compartirOCopiar, shareContent } = await import('./share-content');
     // The plugin is a proxy that answers every property, `then` included: never resolve a promise with it.
-    await compartirOCopiar(shareContent(this.publicUrl, this.router.url), {
+    await compartirOCopiar(shareContent(this.publicUrl, path), {
       canShare: async () => {
         const { Share } = await import('@capacitor/share');
         return (await Share.canShare()).value;

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { Icono } from '../../core/ui/icono';
 import { CarnavalService } from '../../carnaval.service';
-import { eventoActuacion, hayEvento } from './calendario-rules';
-import { anadirAlCalendario } from './calendario-descarga';
+import { hayEvento } from './calendario-rules';
 
 const CALENDARIO =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><rect width='416' height='384' x='48' y='80' fill='none' stroke='currentColor' stroke-linejoin='round' stroke-width='32' rx='48'/><circle cx='296' cy='232' r='24'/><circle cx='376' cy='232' r='24'/><circle cx='296' cy='312' r='24'/><circle cx='376' cy='312' r='24'/><circle cx='136' cy='312' r='24'/><circle cx='216' cy='312' r='24'/><circle cx='136' cy='392' r='24'/><circle cx='216' cy='392' r='24'/><circle cx='296' cy='392' r='24'/><path fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32' d='M128 48v32M384 48v32'/><path fill='none' stroke='currentColor' stroke-linejoin='round' stroke-width='32' d='M464 160H48'/></svg>";
@@ -52,13 +51,17 @@ export class BotonCalendario {
   protected readonly nombre = computed(() => this.items()[this.posicion()]?.split('::')[1] ?? '');
   protected readonly conEvento = computed(() => hayEvento(this.fechaSesion(), this.items(), this.posicion()));
 
-  /** The event is worked out on the tap, on the device's clocks of that moment. */
+  /**
+   * The event is worked out on the tap, on the device's clocks of that moment. Its code comes with
+   * the first tap: every row of a line-up has the button, few are tapped.
+   */
   protected async anadir(): Promise<void> {
-    const evento = eventoActuacion(this.fechaSesion(), this.items(), this.posicion(), this.service.publicUrl);
-    if (!evento) return;
+    const [fecha, items, posicion] = [this.fechaSesion(), this.items(), this.posicion()];
     this.ocupado.set(true);
     try {
-      await anadirAlCalendario(evento);
+      const [{ eventoActuacion }, { anadirAlCalendario }] = await Promise.all([import('./calendario-evento'), import('./calendario-descarga')]);
+      const evento = eventoActuacion(fecha, items, posicion, this.service.publicUrl);
+      if (evento) await anadirAlCalendario(evento);
     } catch (error) {
       this.service.handleError('calendario')(error);
     } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { anadirAlCalendario, type Entorno, esCancelacion } from './calendario-descarga';
-import { eventoActuacion } from './calendario-rules';
+import { eventoActuacion } from './calendario-evento';
 
 const evento = eventoActuacion('2027-02-12', ['7::Los del Faro::Comparsa::21:30'], 0, 'https://carnaval.torvella.test', 'UTC');
 if (!evento) throw new Error('the fixture has an event');

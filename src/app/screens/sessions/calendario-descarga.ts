@@ -1,4 +1,4 @@
-import type { EventoActuacion } from './calendario-rules';
+import type { EventoActuacion } from './calendario-evento';
 
 export const TIPO_ICS = 'text/calendar';
 

@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { textoIcs } from './calendario-ics';
-import { eventoActuacion } from './calendario-rules';
+import { eventoActuacion } from './calendario-evento';
 
 describe('textoIcs', () => {
   const linea = ['7::Los "Listos"; sin Cobertura, ya::Chirigota::00:15', '8::Otro::Coro::01:05'];

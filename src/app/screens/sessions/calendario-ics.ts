@@ -1,5 +1,5 @@
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
-import type { EventoActuacion } from './calendario-rules';
+import type { EventoActuacion } from './calendario-evento';
 
 /** The iCalendar text of one performance, with its reminder. Loaded only once a user asks for it. */
 export function textoIcs(evento: EventoActuacion, ahora: Date = new Date()): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { eventoActuacion, finActuacion, hayEvento } from './calendario-rules';
+import { eventoActuacion, finActuacion } from './calendario-evento';
+import { hayEvento } from './calendario-rules';
 import { cambiafecha } from './sesiones-rules';
 
 const FECHA = '2024-02-05T21:30:00';
