@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject } from '
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { APP_CONFIG } from '../core/app-config-token';
 import { LoadTracker } from '../core/feed-loader';
 import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
@@ -11,6 +12,7 @@ import { MenuPrincipal } from '../core/ui/menu-principal';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { definirKitPantallas } from './kit-pantallas';
+import { iniciarPush } from './push-arranque';
 import { SideMenu } from './side-menu';
 import { Trabajador } from './trabajador';
 
@@ -44,16 +46,13 @@ export class AppRoot {
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
     primerPlano.despues(() => anunciarManifiesto(doc));
-    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without
-    // push. Its code is a chunk of its own, fetched then: it is not part of the start script.
+    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const injector = inject(Injector);
+    const config = inject(APP_CONFIG);
     this.platform
       .ready()
       .then(
-        async () => {
-          const { PushNotifications } = await import('./push-notifications');
-          await injector.get(PushNotifications).iniciar();
-        },
+        () => iniciarPush(injector, this.platform.is('capacitor'), config),
         (error: unknown) => console.error('Platform not ready', error),
       )
       .catch((error: unknown) => console.error('Push set-up failed', error));

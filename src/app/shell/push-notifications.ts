@@ -6,6 +6,7 @@ import { FirebaseConfig } from '../core/app-config';
 import { DialogController } from '../core/dialog-controller';
 import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
+import { WEB_PUSH_DESACTIVADO } from './push-arranque';
 
 export type PushEvent = 'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
 
@@ -154,7 +155,7 @@ export class PushNotifications {
   async initSW(): Promise<void> {
     const config = this.config.firebase;
     if (!config?.vapidKey) {
-      console.log('Notificaciones web desactivadas: config.json no trae la configuración del servicio con su vapidKey');
+      console.log(WEB_PUSH_DESACTIVADO);
       return;
     }
     let web: WebPush;

@@ -4,7 +4,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { SesionPipe } from '../../core/pipes';
+// By its own file: the pipes' index would bind every pipe of the app to the start script.
+import { SesionPipe } from '../../core/pipes/sesion-pipe';
 import { filasAlineacion } from './alineacion-rules';
 import { BotonCalendario } from './boton-calendario';
 import { TEXTO_EN_ESCENA, enEscena } from './en-escena-rules';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
-import { FechasfiltroPipe } from '../../core/pipes';
+import { FechasfiltroPipe } from '../../core/pipes/fechasfiltro-pipe';
 import {
   ANIMACION_MS, CATEGORIAS_FILTRO, CategoriaFiltro, ESPERA_MOVER_MS, NOMBRES_CATEGORIA, SIN_RESALTAR, ajustesCarrusel, calendario,
   esCategoriaFiltro,
