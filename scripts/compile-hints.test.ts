@@ -1,20 +1,10 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HINT, markBuild, rehash, startScripts } from './compile-hints';
+import { buildFixture, sha1 } from './build-fixture';
 
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-const dirs: string[] = [];
-afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
-function build(files: Record<string, string>): string {
-  const dir = mkdtempSync(join(tmpdir(), 'hints-'));
-  dirs.push(dir);
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
-  return dir;
-}
+const build = buildFixture('hints-');
 
 const INDEX = `<head><link rel="modulepreload" href="chunk-A.js"><script src="old.js" nomodule></script></head>
 <body><script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body>`;

@@ -1,21 +1,11 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { minifyBuild } from './minify';
+import { buildFixture, sha1 } from './build-fixture';
 
-const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
-const dirs: string[] = [];
-afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
-function build(files: Record<string, string>): string {
-  const dir = mkdtempSync(join(tmpdir(), 'minify-'));
-  dirs.push(dir);
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
-  return dir;
-}
+const build = buildFixture('minify-');
 
 // What esbuild leaves: a module whose inner names are already short but whose dead branch and
 // long local names terser still takes out.

@@ -28,9 +28,15 @@ const HASHED_SCRIPT = /^(?:main|polyfills|chunk)-[\w-]+\.js$/;
  */
 export const OPTIONS: MinifyOptions = { module: true, compress: { passes: 2 }, mangle: true, format: { comments: false } };
 
-export interface Minified {
+interface Minified {
   code: string;
   map?: string;
+}
+
+/** What a thread answers for one file. */
+interface Answer extends Partial<Minified> {
+  name: string;
+  error?: string;
 }
 
 /** The terser run of one file, in a thread of its own: each file is a second or more of CPU. */
@@ -48,10 +54,8 @@ parentPort.on('message', async ({ name, code, map }) => {
 });
 `;
 
-interface Job {
+interface Job extends Minified {
   name: string;
-  code: string;
-  map?: string;
 }
 
 async function minifyInThreads(jobs: Job[]): Promise<Map<string, Minified>> {
@@ -64,10 +68,10 @@ async function minifyInThreads(jobs: Job[]): Promise<Map<string, Minified>> {
       const worker = new Worker(WORKER, { eval: true, workerData: { terser, options: OPTIONS } });
       try {
         for (let job = queue.shift(); job; job = queue.shift()) {
-          const answer = await new Promise<{ name: string; code?: string; map?: string; error?: string }>((resolveAnswer, reject) => {
+          const answer = await new Promise<Answer>((resolveAnswer, reject) => {
             const onError = (error: Error) => reject(error);
             worker.once('error', onError);
-            worker.once('message', (message: { name: string; code?: string; map?: string; error?: string }) => {
+            worker.once('message', (message: Answer) => {
               worker.off('error', onError);
               resolveAnswer(message);
             });
