@@ -127,9 +127,10 @@ test.describe('radio channel', () => {
     await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0), { timeout: 10_000 }).toBe(true);
     expect(await playingMedia(page)).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/qzr\/directo\/icecast\.audio$/)]);
     expect(await audio.evaluate((a) => a.hasAttribute('controls') && a.hasAttribute('autoplay'))).toBe(true);
-    const band = await channel(page).locator('.radio').evaluate((el) => {
+    // Layout height, not the drawn box: the page's entering transform can leave it a hair short of 170.
+    const band = await channel(page).locator('.radio').evaluate((el: HTMLElement) => {
       const style = getComputedStyle(el);
-      return [el.getBoundingClientRect().height, style.backgroundImage.includes('radio-directo.png'), style.backgroundRepeat];
+      return [el.offsetHeight, style.backgroundImage.includes('radio-directo.png'), style.backgroundRepeat];
     });
     expect(band).toEqual([170, true, 'repeat']);
     // The record's linknimble does not turn the radio into television: its stream decides.
