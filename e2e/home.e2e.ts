@@ -169,29 +169,33 @@ test.describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the small cells of the mosaic ask for their pictures once the large ones have loaded', async ({ page, errors }) => {
-    await page.setViewportSize({ width: 360, height: 740 });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const large: string[] = [];
-    await page.route('**/fotos/**', async (route) => {
-      const preloaded = await route.request().frame().page().locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-      if (preloaded.includes(route.request().url())) {
-        large.push(route.request().url());
-        await held;
-      }
-      await route.continue();
+  // The cells drawn large: the fourth and fifth on a phone, the third and fourth on a wider screen.
+  for (const [width, largeCells] of [[360, [3, 4]], [1280, [2, 3]]] as [number, number[]][]) {
+    test(`at ${width} px the small cells of the mosaic ask for their pictures once the large ones have loaded`, async ({ page, errors }) => {
+      await page.setViewportSize({ width, height: 740 });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const large: string[] = [];
+      await page.route('**/fotos/**', async (route) => {
+        const preloaded = await route.request().frame().page().locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+        if (preloaded.includes(route.request().url())) {
+          large.push(route.request().url());
+          await held;
+        }
+        await route.continue();
+      });
+      await openAtDemoNight(page, '/');
+      await expect(tiles(page)).toHaveCount(7);
+      await expect.poll(() => large.length).toBe(2);
+      expect([...large].sort()).toEqual((await shownPhotosRaw(page)).filter((_, k) => largeCells.includes(k)).sort());
+      const sources = () => tiles(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+      expect((await sources()).map((src, k) => (src === null ? k : -1)).filter((k) => k >= 0)).toEqual([0, 1, 2, 3, 4, 5, 6].filter((k) => !largeCells.includes(k)));
+      release();
+      await expect.poll(async () => (await sources()).every((src) => src !== null)).toBe(true);
+      await expect.poll(() => tiles(page).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      expect(errors).toEqual([]);
     });
-    await openAtDemoNight(page, '/');
-    await expect(tiles(page)).toHaveCount(7);
-    await expect.poll(() => large.length).toBe(3);
-    const sources = () => tiles(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
-    expect((await sources()).map((src, k) => (src === null ? k : -1)).filter((k) => k >= 0)).toEqual([0, 1, 5, 6]);
-    release();
-    await expect.poll(async () => (await sources()).every((src) => src !== null)).toBe(true);
-    await expect.poll(() => tiles(page).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
-    expect(errors).toEqual([]);
-  });
+  }
 
   test('on a phone the mosaic comes first and the carousels wait until they are scrolled to', async ({ page, errors }) => {
     await page.setViewportSize({ width: 360, height: 740 });
@@ -206,9 +210,9 @@ test.describe('home screen', () => {
       await expect(tile).toHaveAttribute('loading', 'eager');
       await expect(tile).toHaveAttribute('fetchpriority', 'high');
     }
-    // The large cells (the third to fifth) are preloaded: the largest pictures of the first screen.
+    // The phone's large cells (the fourth and fifth) are preloaded: the largest pictures of the first screen.
     const first = await shownPhotosRaw(page);
-    await expect.poll(() => page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))).toEqual(first.slice(2, 5));
+    await expect.poll(() => page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href))).toEqual(first.slice(3, 5));
     // The first screen is complete: the carousels' place is set, below it, and stays empty.
     const place = home(page).locator('.hueco-carruseles');
     await expect(place).toBeAttached();

@@ -82,24 +82,10 @@ test.describe('host page', () => {
     expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 
-  // What marks each of Ionic's own start modules in the chunk that hands it over (its code is in main).
+  // What marks each of Ionic's own start modules in a chunk that would hand it over (its code is in main).
   const IONIC_START_MODULES = ['as createSwipeBackGesture}', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist', 'as startFocusVisible}'];
 
-  test("Ionic's own start modules are each fetched once, all before the router outlet is made", async ({ page, errors }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { outletAt?: number };
-      const define = customElements.define.bind(customElements);
-      customElements.define = (name, ctor, options) => {
-        if (name === 'ion-router-outlet') {
-          const connected = ctor.prototype.connectedCallback as (() => unknown) | undefined;
-          ctor.prototype.connectedCallback = function (this: HTMLElement) {
-            w.outletAt ??= performance.now();
-            return connected?.call(this);
-          };
-        }
-        define(name, ctor, options);
-      };
-    });
+  test("Ionic's own start modules cost no request, and they run", async ({ page, errors }) => {
     const chunks: { path: string; body: string }[] = [];
     page.on('response', async (response) => {
       const path = new URL(response.url()).pathname;
@@ -107,17 +93,21 @@ test.describe('host page', () => {
     });
     await page.goto('/');
     await appStarted(page);
-    const holders = (mark: string) => chunks.filter((chunk) => chunk.body.includes(mark)).map((chunk) => chunk.path);
-    // The app element starts its part once the first screen is drawn and the browser is idle.
-    await expect.poll(() => IONIC_START_MODULES.map((mark) => holders(mark).length)).toEqual(IONIC_START_MODULES.map(() => 1));
-    const timing = await page.evaluate(
-      (paths) => ({
-        outletAt: (window as unknown as { outletAt: number }).outletAt,
-        starts: paths.map((path) => performance.getEntriesByName(new URL(path, location.href).href)[0]?.startTime ?? Infinity),
-      }),
-      IONIC_START_MODULES.map((mark) => holders(mark)[0]),
-    );
-    for (const [i, start] of timing.starts.entries()) expect(start, IONIC_START_MODULES[i]).toBeLessThan(timing.outletAt);
+    const menuButton = page.locator('app-home-carnaval ion-menu-button');
+    // Focus rings: the keyboard's focus marks the button.
+    await expect(async () => {
+      await page.keyboard.press('Tab');
+      await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
+    }).toPass({ timeout: 5000 });
+    // Taps: a press marks it active.
+    await page.mouse.move(0, 0);
+    const box = (await menuButton.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(menuButton).toHaveClass(/\bion-activated\b/);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(chunks.filter((chunk) => IONIC_START_MODULES.some((mark) => chunk.body.includes(mark))).map((chunk) => chunk.path)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -45,7 +45,8 @@ const { parentPort, workerData } = require('node:worker_threads');
 const { minify } = require(workerData.terser);
 parentPort.on('message', async ({ name, code, map }) => {
   try {
-    const options = map === undefined ? workerData.options : { ...workerData.options, sourceMap: { content: map, url: name + '.map' } };
+    // No url: terser would write a map reference of its own beside the one written here.
+    const options = map === undefined ? workerData.options : { ...workerData.options, sourceMap: { content: map } };
     const result = await minify({ [name]: code }, options);
     parentPort.postMessage({ name, code: result.code, map: typeof result.map === 'string' ? result.map : undefined });
   } catch (error) {
@@ -88,6 +89,63 @@ async function minifyInThreads(jobs: Job[]): Promise<Map<string, Minified>> {
   return results;
 }
 
+/** `local as exported` pairs of an import or export clause, by the name on the right. */
+function clause(list: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const item of list.split(',')) {
+    const [left, right = left] = item.trim().split(/\s+as\s+/);
+    if (left) pairs.set(right, left);
+  }
+  return pairs;
+}
+
+/** A chunk that only hands over exports of one other: esbuild's entry for a dynamic import of code that lives elsewhere. */
+const FACADE = /^import\{([^}]*)\}from"\.\/([\w-]+\.js)";export\{([^}]*)\};?$/;
+/** The export clause terser ends a module with. */
+const LAST_EXPORT = /export\{([^}]*)\};?\s*$/;
+
+/**
+ * Sends each dynamic import of a hand-over chunk to the chunk holding the code, which then exports
+ * the names under the hand-over's own. Ionic imports its start modules dynamically though the
+ * build puts their code in the start script, so each import cost a round trip for a few bytes,
+ * on a phone network right when the first screen's pictures load; the start script is already
+ * loaded, so importing it costs nothing. The import keeps its length (padded with spaces), so a
+ * source map stays true; the new names go at the end of the target's last clause. A hand-over
+ * whose names cannot be given so is left alone. Returns the hand-overs it bypassed.
+ */
+export function bypassFacades(files: Map<string, string>): string[] {
+  const bypassed: string[] = [];
+  for (const [facade, code] of files) {
+    const match = FACADE.exec(code.trim());
+    if (!match) continue;
+    const [, imported, target, exported] = match;
+    const targetCode = files.get(target);
+    const last = targetCode === undefined ? null : LAST_EXPORT.exec(targetCode);
+    if (targetCode === undefined || last === null) continue;
+    const targetExports = clause(last[1]);
+    const fromTarget = clause(imported);
+    const additions: string[] = [];
+    const ok = [...clause(exported)].every(([name, binding]) => {
+      const local = targetExports.get(fromTarget.get(binding) ?? '');
+      if (local === undefined) return false;
+      const existing = targetExports.get(name);
+      if (existing === undefined) additions.push(`${local} as ${name}`);
+      return existing === undefined || existing === local;
+    });
+    if (!ok) continue;
+    if (additions.length > 0) {
+      const at = last.index + last[0].indexOf('}');
+      files.set(target, `${targetCode.slice(0, at)},${additions.join(',')}${targetCode.slice(at)}`);
+    }
+    const from = `import("./${facade}")`;
+    const to = `import("./${target}"`;
+    const replacement = `${to}${' '.repeat(Math.max(0, from.length - to.length - 1))})`;
+    for (const [name, text] of files) if (text.includes(from)) files.set(name, text.split(from).join(replacement));
+    bypassed.push(facade);
+  }
+  return bypassed;
+}
+
 /** Minifies the build's scripts again; returns the files it rewrote. */
 export async function minifyBuild(dist: string): Promise<string[]> {
   const names = readdirSync(dist).filter((name) => HASHED_SCRIPT.test(name)).sort();
@@ -98,6 +156,9 @@ export async function minifyBuild(dist: string): Promise<string[]> {
     return { name, code, map: existsSync(`${file}.map`) ? readFileSync(`${file}.map`, 'utf8') : undefined };
   });
   const results = await minifyInThreads(jobs);
+  const codes = new Map([...results].map(([name, result]) => [name, result.code]));
+  bypassFacades(codes);
+  for (const [name, code] of codes) results.get(name)!.code = code;
   const manifestFile = join(dist, 'ngsw.json');
   let manifest = existsSync(manifestFile) ? readFileSync(manifestFile, 'utf8') : null;
   for (const name of names) {

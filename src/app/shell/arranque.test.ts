@@ -132,22 +132,25 @@ describe('the first screen at start-up', () => {
         { node: { foto_original: photo('b'), foto_galeria_medio: '', foto_galeria_original: [1, 2, 3, 4, 5].map((n) => photo(`g${n}`)).join('||') } },
       ],
     };
-    // The page is a, m1, m2, the unsafe address, b, g1, g2: the third to fifth cells are the large ones.
-    expect(fotosGrandesPrimeraPagina(body)).toEqual([photo('m2'), photo('b')]);
+    // The page is a, m1, m2, the unsafe address, b, g1, g2: the large cells are the fourth and fifth
+    // on a phone, the third and fourth on a wider screen.
+    expect(fotosGrandesPrimeraPagina(body, false)).toEqual([photo('b')]);
+    expect(fotosGrandesPrimeraPagina(body, true)).toEqual([photo('m2')]);
     expect(fotosGrandesPrimeraPagina({ nodes: 'roto' })).toEqual([]);
+
+    // A phone's window.
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: !query.includes('min-width'), media: query }) as MediaQueryList);
 
     const config = defaultConfig('http://contenidos.test');
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))));
     alArrancarPortada(Promise.resolve(config), document);
     const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
-    await vi.waitFor(() => expect(preloads()).toHaveLength(2));
-    expect(preloads().map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([
-      [photo('m2'), 'high'],
-      [photo('b'), 'high'],
-    ]);
+    await vi.waitFor(() => expect(preloads()).toHaveLength(1));
+    expect(preloads().map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([[photo('b'), 'high']]);
     // One request for the contents, whose answer both the preloads and the screen read.
     expect(vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/app_carnaval_contenidos_portada_pases'))).toHaveLength(1);
     preloads().forEach((link) => link.remove());
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 });

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../core/app-config';
 import { startEarlyFeed } from '../core/early-feeds';
 import { isWebAddress } from '../core/safe-address';
-import { CELDAS_GRANDES_MOSAICO, paginaMosaico } from '../core/ui/mosaico-rules';
+import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico } from '../core/ui/mosaico-rules';
 import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/sesiones-arranque';
 import { FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 import { leerPortada } from './portada-rules';
@@ -9,10 +9,11 @@ import { leerPortada } from './portada-rules';
 export const contenidosPortadaUrl = (host: string): string => `${host}/app_carnaval_contenidos_portada_pases`;
 
 /**
- * The pictures that the mosaic's first page draws large, as the home screen will draw them: the
- * largest of the first screen. None for an answer it cannot read (its load reports that).
+ * The pictures that the mosaic's first page draws large at the window's width, as the home screen
+ * will draw them: the largest of the first screen. None for an answer it cannot read (its load
+ * reports that).
  */
-export function fotosGrandesPrimeraPagina(body: unknown): string[] {
+export function fotosGrandesPrimeraPagina(body: unknown, ancho: boolean = mosaicoAncho()): string[] {
   let portada: ReturnType<typeof leerPortada>;
   try {
     portada = leerPortada(body);
@@ -20,7 +21,8 @@ export function fotosGrandesPrimeraPagina(body: unknown): string[] {
     return [];
   }
   const pagina = paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_POR_PAGINA_PORTADA);
-  return pagina.filter((foto, i) => CELDAS_GRANDES_MOSAICO.includes(i) && isWebAddress(foto));
+  const grandes = celdasGrandesMosaico(ancho);
+  return pagina.filter((foto, i) => grandes.includes(i) && isWebAddress(foto));
 }
 
 /** Asks the browser for pictures ahead of the screen that draws them. */

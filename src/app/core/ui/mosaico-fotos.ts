@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
 } from '@angular/core';
 import { Icono } from './icono';
-import { CELDAS_GRANDES_MOSAICO, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
 
 /** The longest the small cells of a first screen wait for the large ones. */
 export const ESPERA_GRANDES_MS = 2000;
@@ -48,7 +48,9 @@ export class MosaicoFotos {
    * failed: on a phone network the largest pictures of the screen then have the bandwidth.
    */
   protected readonly espera = computed(() => this.urgente() && !this.sinEspera());
-  protected readonly grande = (k: number): boolean => CELDAS_GRANDES_MOSAICO.includes(k);
+  // Read once: the wait only serves the first screen, as the window was when it was drawn.
+  private readonly grandes = celdasGrandesMosaico(mosaicoAncho());
+  protected readonly grande = (k: number): boolean => this.grandes.includes(k);
   protected readonly anterior = computed(() => puedeAnterior(this.i()));
   protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
 
 const fotos = (n: number) => Array.from({ length: n }, (_, k) => `f${k}`);
 
@@ -26,5 +26,20 @@ describe('photo mosaic paging', () => {
   it('an empty list shows nothing and pages nowhere', () => {
     expect(paginaMosaico([], 0, 7)).toEqual([]);
     expect(puedeSiguiente(0, 0, 7)).toBe(false);
+  });
+});
+
+describe('the large cells of the mosaic', () => {
+  it.each([
+    [574, false, [3, 4]],
+    [575, true, [2, 3]],
+  ])('at %i px the wide mosaic is %s, its large cells %j', (width, wide, cells) => {
+    const win = { matchMedia: (query: string) => ({ matches: width >= Number(/min-width: (\d+)px/.exec(query)?.[1]) }) as MediaQueryList };
+    expect(mosaicoAncho(win)).toBe(wide);
+    expect(celdasGrandesMosaico(wide)).toEqual(cells);
+  });
+
+  it('a window without media queries gets the phone mosaic', () => {
+    expect(mosaicoAncho({} as Window)).toBe(false);
   });
 });
