@@ -111,6 +111,23 @@ test.describe('host page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a web start without analytics or push settings fetches no plugin or vendor code, after the first screen either', async ({ page, errors }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (/\/chunk-[\w-]+\.js$/.test(response.url())) scripts.push(await response.text());
+    });
+    await page.goto('/');
+    await appStarted(page);
+    // The worker's client is among the last to come once the first screen is complete.
+    await expect.poll(() => scripts.some((body) => body.includes('as Trabajador}')), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    // Capacitor's core, the device plugin's web side, and the analytics vendor glue.
+    for (const mark of ['as CapacitorCookies', 'as DeviceWeb}', 'as firebaseWebBackend']) {
+      expect(scripts.filter((body) => body.includes(mark)), mark).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('its start scripts carry the compile hint, as the worker manifest knows them', async ({ request }) => {
     const html = await (await request.get('/')).text();
     const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);

@@ -25,6 +25,11 @@ export class Analytics {
     if (this.started) return;
     this.started = true;
     let backend: AnalyticsBackend | null = null;
+    // A web deployment without a service configuration sends nothing: no vendor glue to fetch.
+    if (platform === 'web' && !this.config.firebase) {
+      this.resolveReady(null);
+      return;
+    }
     try {
       // The vendor glue comes with the first start of the service, after the first screen.
       const { firebaseWebBackend, nativeBackend } = await import('./analytics-backends');

@@ -168,12 +168,17 @@ export class ServiceCore {
   }
 
   async initFB(): Promise<void> {
-    let platform = this.esAppInstalada() ? (this.platform.is('ios') ? 'ios' : 'android') : 'web';
-    try {
-      const { Device } = await import('@capacitor/device');
-      platform = (await Device.getInfo()).platform;
-    } catch (error) {
-      console.error('Device information unavailable', error);
+    // In a browser the platform is "web", which is all the device plugin's web side would say: its
+    // code and Capacitor's core (about 5 kB) are left for the installed app.
+    let platform = 'web';
+    if (this.esAppInstalada()) {
+      platform = this.platform.is('ios') ? 'ios' : 'android';
+      try {
+        const { Device } = await import('@capacitor/device');
+        platform = (await Device.getInfo()).platform;
+      } catch (error) {
+        console.error('Device information unavailable', error);
+      }
     }
     await this.analytics.init(platform);
   }
