@@ -3,7 +3,8 @@
  * hashed script of the build with terser. esbuild's own minifier is fast but leaves names and
  * expressions that terser still shortens, and terser names variables by how often they occur,
  * which compresses better: measured on the start script, 156.5 → 146.8 kB brotli (147.3 kB with
- * one compressor pass, 149.6 kB from the renaming alone).
+ * one compressor pass, 149.6 kB from the renaming alone). Then dynamic imports of chunks that only
+ * hand over another's code are sent to that code (`bypassFacades`).
  *
  * The service worker checks every file it caches against the build's manifest, so the manifest's
  * hash of each rewritten file is written anew; a source map, when there is one, is carried through.

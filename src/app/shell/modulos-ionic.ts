@@ -13,9 +13,10 @@ import '@ionic/core/components/p-BmVRXR1y.js';
  * shims). The bare imports above keep the code of all but the shims in the start script (esbuild
  * warns that it drops them, as the package says its modules have no side effects, yet without
  * them the build makes each a chunk of its own), leaving for each a chunk that only hands it
- * over; the build then sends Ionic's imports to the start script itself (scripts/minify.ts). On a phone network each would otherwise
- * be a round trip after the bootstrap, for a few bytes, that the first screen's pictures share
- * the network with. The start-up browser test checks that none of them costs a request.
+ * over; the build then sends Ionic's imports to the start script itself (scripts/minify.ts). On
+ * a phone network each would otherwise be a round trip after the bootstrap, for a few bytes, that
+ * the first screen's pictures share the network with. The start-up browser test checks that none
+ * of them costs a request.
  *
  * The input shims, which only a phone's browser starts, stay a chunk of their own; asked for
  * before the bootstrap, it travels while Angular starts and Ionic finds it loaded. The path is the
