@@ -120,7 +120,11 @@ export async function ownStandIn(): Promise<OwnStandIn> {
       return { oldChunk, newChunk: names.get(oldChunk)! };
     },
     async close() {
-      await app.close();
+      // A request the page still holds open (the worker's, a stream) would keep close() waiting
+      // past the test's time: the page is done with this stand-in.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       rmSync(dir, { recursive: true, force: true });
     },
   };
