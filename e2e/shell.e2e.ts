@@ -94,9 +94,12 @@ test.describe('host page', () => {
     await page.goto('/');
     await appStarted(page);
     const menuButton = page.locator('app-home-carnaval ion-menu-button');
-    // Focus rings: the keyboard's focus marks the button.
+    // Focus rings: after a key, focus marks the button. Each try focuses it anew (Tab alone would
+    // walk away from it while the module is still on its way).
     await expect(async () => {
-      await page.keyboard.press('Tab');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.keyboard.press('Shift');
+      await menuButton.locator('button').focus();
       await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
     }).toPass({ timeout: 5000 });
     // Taps: a press marks it active.
