@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getJson, testServer, type TestServer } from './test-support.ts';
+import { testServer, type TestServer } from './test-support.ts';
 import { HISTORY_YEARS } from './data/catalogue.ts';
 import { slugify } from './data/text.ts';
 
@@ -139,6 +139,7 @@ describe('the data set hangs together', () => {
         const items = (await get(`/app_carnaval_contenidos_detalle_ficha_slug/${slugify(node.titulo)}`)).nodes;
         counts.add(items.length);
         for (const { node: c } of items) {
+          for (const f of CONTENIDO) expect(typeof c[f], `${node.titulo} ${f}`).toBe('string');
           if (c.descripcion) {
             chronicles++;
             expect(c.descripcion).toMatch(/^<h2>[^<]+<\/h2>/);

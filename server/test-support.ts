@@ -37,6 +37,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests walk any answer's shape
 export async function getJson(app: FastifyInstance, url: string): Promise<any> {
   const res = await app.inject({ method: 'GET', url });
   if (res.statusCode !== 200) throw new Error(`${url} answered ${res.statusCode}: ${res.body.slice(0, 200)}`);

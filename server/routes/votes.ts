@@ -42,6 +42,7 @@ export function voteRoutes(app: FastifyInstance, ctx: Context): void {
       if (!ctx.votingOpen) return verdict(VOTE_ERRORS.closed);
       if (!/^[1-5]$/.test(level)) return verdict(VOTE_ERRORS.level);
       // The app sends its device id followed by "1".
+      // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
       if (!/^[^\u0000-\u001f]{1,200}1$/.test(device)) return verdict(VOTE_ERRORS.device);
       if (!PLATFORMS.has(platform)) return verdict(VOTE_ERRORS.platform);
       const group = ctx.dataset().votables.get(idAgrup);

@@ -16,6 +16,7 @@ interface ElementoIcono extends HTMLElement {
  * one and the start path holds a single runtime. Icons are looked up in the same registry.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- it stands in for the toolkit's own element
   selector: 'ion-icon',
   template: '<ng-content />',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -24,6 +24,7 @@ function valorDe(event: Event): string {
 }
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the screen's established element name
   selector: 'page-agrupaciones',
   templateUrl: './agrupaciones-page.html',
   styleUrl: './agrupaciones-page.scss',

@@ -13,6 +13,7 @@ import { isWebAddress } from '../../core/safe-address';
 import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
 
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the dialog's established element name
   selector: 'page-modalVideo',
   templateUrl: './modal-video.html',
   styleUrl: './modal-video.scss',
