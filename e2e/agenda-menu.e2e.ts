@@ -5,9 +5,30 @@ import { openAt, openFromMenu, topPage } from './editorial-support';
 /** Side-menu entry, its route, its screen, page title and toolbar title. */
 const SCREENS = [
   ['Actualidad', 'Agenda', '/carnaval/agenda', 'app-eventos', 'Agenda', 'Agenda'],
-  ['Actualidad', 'Programación', '/carnaval/programacion', 'app-programacion', 'Programación', 'Programación'],
-  ['Más Carnaval', 'Pregones y más', '/carnaval/mas-carnaval', 'app-mas-carnaval', 'Más Carnaval', 'Más Carnaval'],
-  ['Más Carnaval', 'Programas de TV', '/carnaval/programas-tv', 'app-programas-tv', 'Programas Tv', 'Programas TV'],
+  [
+    'Actualidad',
+    'Programación',
+    '/carnaval/programacion',
+    'app-programacion',
+    'Programación',
+    'Programación',
+  ],
+  [
+    'Más Carnaval',
+    'Pregones y más',
+    '/carnaval/mas-carnaval',
+    'app-mas-carnaval',
+    'Más Carnaval',
+    'Más Carnaval',
+  ],
+  [
+    'Más Carnaval',
+    'Programas de TV',
+    '/carnaval/programas-tv',
+    'app-programas-tv',
+    'Programas Tv',
+    'Programas TV',
+  ],
   ['Más Carnaval', 'Carteles', '/carnaval/carteles', 'app-carteles', 'Carteles', 'Carteles'],
   ['De interés', 'Enlaces', '/carnaval/enlaces', 'app-enlaces', 'Enlaces', 'Enlaces de interés'],
 ] as const;
@@ -16,7 +37,10 @@ test.describe('side menu entries of the agenda, TV, posters and links screens', 
   for (const [section, entry, path, screen, pageTitle, toolbar] of SCREENS) {
     test(`"${entry}" opens ${screen} as a new root`, async ({ page, errors }) => {
       // Start somewhere else, so the new root must replace a screen.
-      await openAt(page, path === '/carnaval/carteles' ? '/carnaval/enlaces' : '/carnaval/carteles');
+      await openAt(
+        page,
+        path === '/carnaval/carteles' ? '/carnaval/enlaces' : '/carnaval/carteles',
+      );
       await openFromMenu(page, section, entry);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page).toHaveTitle(pageTitle);
@@ -46,7 +70,9 @@ const READY: Record<string, string> = {
 test.describe('accessibility', () => {
   for (const width of [360, 1280]) {
     for (const [path, screen] of AXE_SCREENS) {
-      test(`${screen} at ${width} px: axe finds nothing but the prescribed viewport`, async ({ browser }) => {
+      test(`${screen} at ${width} px: axe finds nothing but the prescribed viewport`, async ({
+        browser,
+      }) => {
         const context = await browser.newContext({ viewport: { width, height: 900 } });
         const page = await context.newPage();
         await openAt(page, path);

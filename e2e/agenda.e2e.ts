@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { feed, metaTag, openAt, openFromMenu, topPage, type FeedRecord } from './editorial-support';
-import { analyticsCalls, configWith, markScreens, pageNow, runUntil, screenMark } from './sessions-support';
+import {
+  analyticsCalls,
+  configWith,
+  markScreens,
+  pageNow,
+  runUntil,
+  screenMark,
+} from './sessions-support';
 
 const cards = (page: Page) => topPage(page, 'app-eventos').locator('article.tarjeta');
-const card = (page: Page, title: string) => cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 
 /** The date-and-time line of each kind of event, exactly as the card must show it. */
 function expectedLines(events: FeedRecord[]): [string, string][] {
@@ -22,7 +30,10 @@ function expectedLines(events: FeedRecord[]): [string, string][] {
 }
 
 test.describe('agenda listing', () => {
-  test('shows the events in feed order with their date-and-time lines exactly', async ({ page, errors }) => {
+  test('shows the events in feed order with their date-and-time lines exactly', async ({
+    page,
+    errors,
+  }) => {
     await configWith(page);
     const calls = analyticsCalls(page);
     const events = await feed(page, '/app_carnaval_agenda_meses');
@@ -41,8 +52,15 @@ test.describe('agenda listing', () => {
   test('shows price and address lines only when set, location first', async ({ page }) => {
     await openAt(page, '/carnaval/agenda');
     const lines = (title: string) => card(page, title).locator('app-eventos-datos p');
-    await expect(lines('Pregón del Carnaval')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
-    await expect(lines('Noche de romanceros')).toHaveText(['Precio: 5 €', 'Dirección: Plaza de la Verbena, 3']);
+    await expect(lines('Pregón del Carnaval')).toHaveText([
+      'Precio: Gratuito',
+      'Dirección: Plaza Nueva',
+      'Dirección: Plaza Nueva, s/n, Torvella',
+    ]);
+    await expect(lines('Noche de romanceros')).toHaveText([
+      'Precio: 5 €',
+      'Dirección: Plaza de la Verbena, 3',
+    ]);
     await expect(lines('Cabalgata del Humor')).toHaveText(['Dirección: Calle del Salitre']);
     await expect(card(page, 'Carrusel de coros')).toHaveCount(1);
     await expect(lines('Carrusel de coros')).toHaveCount(0);
@@ -70,13 +88,22 @@ test.describe('agenda listing', () => {
     await page.setViewportSize({ width: 360, height: 800 });
     await openAt(page, '/carnaval/agenda');
     const first = cards(page).first();
-    const [cardBox, imgBox] = [await first.boundingBox(), await first.locator('img.foto').boundingBox()];
+    const [cardBox, imgBox] = [
+      await first.boundingBox(),
+      await first.locator('img.foto').boundingBox(),
+    ];
     expect(imgBox!.width).toBeLessThanOrEqual(cardBox!.width * 0.4 + 1);
     expect(imgBox!.x - cardBox!.x).toBeLessThan(20);
-    await expect(first.locator('img.foto')).toHaveAttribute('alt', await first.locator('h2').innerText());
+    await expect(first.locator('img.foto')).toHaveAttribute(
+      'alt',
+      await first.locator('h2').innerText(),
+    );
   });
 
-  test('a tap opens the event under its slug; "Regresar" comes back to the listing as it was', async ({ page, errors }) => {
+  test('a tap opens the event under its slug; "Regresar" comes back to the listing as it was', async ({
+    page,
+    errors,
+  }) => {
     await openAt(page, '/carnaval/agenda');
     await card(page, 'Exposición «Cien años de tipos»').locator('.descripcion').click();
     await expect(page).toHaveURL(/\/carnaval\/agenda\/102153\/exposicion-cien-anos-de-tipos$/);
@@ -104,7 +131,11 @@ test.describe('event page', () => {
     const detail = topPage(page, 'app-eventos-detalle');
     await expect(detail.locator('h2.titulo')).toHaveText(event.title);
     expect(await detail.locator('.fecha').textContent()).toBe(`${event.datefrom}  - 21:00`);
-    await expect(detail.locator('app-eventos-datos p')).toHaveText(['Precio: Gratuito', 'Dirección: Plaza Nueva', 'Dirección: Plaza Nueva, s/n, Torvella']);
+    await expect(detail.locator('app-eventos-datos p')).toHaveText([
+      'Precio: Gratuito',
+      'Dirección: Plaza Nueva',
+      'Dirección: Plaza Nueva, s/n, Torvella',
+    ]);
     await expect(detail.locator('.descripcion h3')).toHaveText(event.title);
     await expect(detail.locator('.foto img')).toHaveAttribute('alt', event.title);
     await expect.poll(() => metaTag(page, 'og:image')).toBe(event.thumbimage);
@@ -144,12 +175,15 @@ test.describe('agenda ad slot', () => {
     return entry;
   }
 
-  test('staying shows the slot\'s ad about 4 s after entry', async ({ page, errors }) => {
+  test("staying shows the slot's ad about 4 s after entry", async ({ page, errors }) => {
     const entry = await enter(page);
     await runUntil(page, async () => (await adDialog(page).count()) === 1, 100);
     expect((await pageNow(page)) - entry).toBeGreaterThanOrEqual(4000);
     // The ad of "app-carnaval-todas", not the one of the sessions screen.
-    await expect(adDialog(page).locator('img')).toHaveAttribute('src', /\/caja-torvella-(telefono|tableta)\.png$/);
+    await expect(adDialog(page).locator('img')).toHaveAttribute(
+      'src',
+      /\/caja-torvella-(telefono|tableta)\.png$/,
+    );
     expect(errors).toEqual([]);
   });
 

@@ -43,7 +43,9 @@ async function descargar(page: Page, nombre: string) {
     description: evento.description,
     inicio: evento.startDate.toJSDate().toISOString(),
     fin: evento.endDate.toJSDate().toISOString(),
-    avisos: vevent.getAllSubcomponents('valarm').map((a) => `${a.getFirstPropertyValue('action')} ${a.getFirstPropertyValue('trigger')}`),
+    avisos: vevent
+      .getAllSubcomponents('valarm')
+      .map((a) => `${a.getFirstPropertyValue('action')} ${a.getFirstPropertyValue('trigger')}`),
   };
 }
 
@@ -52,7 +54,10 @@ test.describe('Añadir al calendario', () => {
     test.describe(timezoneId, () => {
       test.use({ timezoneId });
 
-      test('a group after midnight and the last group download as events at the instants the rows show', async ({ page, errors }) => {
+      test('a group after midnight and the last group download as events at the instants the rows show', async ({
+        page,
+        errors,
+      }) => {
         await configWith(page, { publicUrl: PUBLICA });
         await tiposDescargados(page);
         await openAtDemoNight(page, '/carnaval/sesiones');
@@ -80,10 +85,12 @@ test.describe('Añadir al calendario', () => {
           fin: '2027-02-13T01:10:00.000Z',
         });
         // the same performance again is the same event
-        expect((await descargar(page, 'Los "Listos" sin Cobertura')).uid).toBe(`zuna-20270212-${ids[6]}@carnaval-de-torvella`);
-        expect(await page.evaluate(() => (window as unknown as { __tipos: string[] }).__tipos)).toEqual(
-          Array(3).fill('text/calendar;charset=utf-8'),
+        expect((await descargar(page, 'Los "Listos" sin Cobertura')).uid).toBe(
+          `zuna-20270212-${ids[6]}@carnaval-de-torvella`,
         );
+        expect(
+          await page.evaluate(() => (window as unknown as { __tipos: string[] }).__tipos),
+        ).toEqual(Array(3).fill('text/calendar;charset=utf-8'));
         // the buttons opened nothing
         expect(new URL(page.url()).pathname).toBe('/carnaval/sesiones');
         expect(errors).toEqual([]);
@@ -91,14 +98,22 @@ test.describe('Añadir al calendario', () => {
     });
   }
 
-  test('the row beside the button still asks for the group\'s profile under its slug', async ({ page, errors }) => {
+  test("the row beside the button still asks for the group's profile under its slug", async ({
+    page,
+    errors,
+  }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
     await openAtDemoNight(page, '/carnaval/sesiones');
     const descarga = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Añadir al calendario: Los Socorristas del Mercado', exact: true }).click();
+    await page
+      .getByRole('button', {
+        name: 'Añadir al calendario: Los Socorristas del Mercado',
+        exact: true,
+      })
+      .click();
     expect((await descarga).suggestedFilename()).toBe('los-socorristas-del-mercado.ics');
     const target = '/carnaval/agrupacion/los-socorristas-del-mercado';
     expect(warnings.some((w) => w.includes(target))).toBe(false);
@@ -106,12 +121,18 @@ test.describe('Añadir al calendario', () => {
     // Until the group screen is registered the router refuses the path (and says which one);
     // once it is, the address changes. Either way the request is for exactly this route.
     await expect
-      .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) || new URL(page.url()).pathname === target)
+      .poll(
+        () =>
+          warnings.some((w) => w.startsWith(`Navigation to ${target} failed`)) ||
+          new URL(page.url()).pathname === target,
+      )
       .toBe(true);
     expect(errors).toEqual([]);
   });
 
-  test('a group whose time cannot be read gets no button; the screen stays free of violations', async ({ browser }) => {
+  test('a group whose time cannot be read gets no button; the screen stays free of violations', async ({
+    browser,
+  }) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.route('**/app_carnaval_sesiones/adulto/2027-02-12', async (route) => {
@@ -124,12 +145,20 @@ test.describe('Añadir al calendario', () => {
     });
     await openAtDemoNight(page, '/carnaval/sesiones');
     await expect(page.locator('app-alineacion ion-item.grupo')).toHaveCount(9);
-    await expect(page.locator('app-alineacion ion-item.grupo').nth(1)).toContainText('Los Vigilantes de Temporada');
+    await expect(page.locator('app-alineacion ion-item.grupo').nth(1)).toContainText(
+      'Los Vigilantes de Temporada',
+    );
     const botones = page.locator('app-alineacion app-boton-calendario button');
     await expect(botones).toHaveCount(8);
-    await expect(page.getByRole('button', { name: 'Añadir al calendario: Los Vigilantes de Temporada' })).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Añadir al calendario: Los Vigilantes de Temporada' }),
+    ).toHaveCount(0);
     const results = await new AxeBuilder({ page }).include('app-alineacion').analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(
+      results.violations.map(
+        (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+      ),
+    ).toEqual([]);
     await context.close();
   });
 });

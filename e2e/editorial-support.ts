@@ -15,11 +15,23 @@ export async function feed(page: Page, path: string): Promise<FeedRecord[]> {
  * and nothing is stored; with it the stand-in's ads are stored as an earlier start left them
  * (a deep link skips the home screen, which is what loads them).
  */
-export async function openAt(page: Page, path: string, { ads = false }: { ads?: boolean } = {}): Promise<void> {
-  if (!ads) await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+export async function openAt(
+  page: Page,
+  path: string,
+  { ads = false }: { ads?: boolean } = {},
+): Promise<void> {
+  if (!ads)
+    await page
+      .context()
+      .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   else {
-    const nodes = ((await (await page.request.get('/app_carnaval_publicidad')).json()) as { nodes: unknown[] }).nodes;
-    await page.addInitScript((stored) => localStorage.setItem('ajustes', stored), JSON.stringify({ publicidades: [nodes] }));
+    const nodes = (
+      (await (await page.request.get('/app_carnaval_publicidad')).json()) as { nodes: unknown[] }
+    ).nodes;
+    await page.addInitScript(
+      (stored) => localStorage.setItem('ajustes', stored),
+      JSON.stringify({ publicidades: [nodes] }),
+    );
   }
   await page.clock.install({ time: DEMO_NIGHT });
   await page.goto(path);
@@ -29,7 +41,9 @@ export async function openAt(page: Page, path: string, { ads = false }: { ads?: 
 /** Opens a side-menu entry of a section. */
 export async function openFromMenu(page: Page, section: string, entry: string): Promise<void> {
   await openMenu(page);
-  const accordion = page.locator('ion-accordion', { has: page.getByText(section, { exact: true }) });
+  const accordion = page.locator('ion-accordion', {
+    has: page.getByText(section, { exact: true }),
+  });
   if (!(await accordion.getAttribute('class'))?.includes('accordion-expanded')) {
     await accordion.locator('ion-item[slot="header"]').click();
   }
@@ -39,7 +53,8 @@ export async function openFromMenu(page: Page, section: string, entry: string): 
 }
 
 /** The screen on top of the page stack. */
-export const topPage = (page: Page, selector: string) => page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
+export const topPage = (page: Page, selector: string) =>
+  page.locator(`ion-router-outlet > ${selector}:not(.ion-page-hidden)`);
 
 /** Every request path the page makes, from now on. */
 export function requestPaths(page: Page): string[] {

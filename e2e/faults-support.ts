@@ -10,7 +10,8 @@ export function mapRecordTexts(body: Json, leaf: (text: string) => Json): Json {
   const deep = (value: Json): Json => {
     if (typeof value === 'string') return leaf(value);
     if (Array.isArray(value)) return value.map(deep);
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deep(v)]));
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, deep(v)]));
     return value;
   };
   if (Array.isArray(body)) return body.map(deep);
@@ -39,26 +40,49 @@ export interface Fault {
 const TEN_MB = 'x'.repeat(10 * 1024 * 1024);
 
 export const FAULTS: Fault[] = [
-  { name: 'HTTP 500', fails: true, answer: (r) => r.fulfill({ status: 500, json: { error: 'interno' } }) },
-  { name: 'HTTP 404', fails: true, answer: (r) => r.fulfill({ status: 404, json: { error: 'no encontrado' } }) },
+  {
+    name: 'HTTP 500',
+    fails: true,
+    answer: (r) => r.fulfill({ status: 500, json: { error: 'interno' } }),
+  },
+  {
+    name: 'HTTP 404',
+    fails: true,
+    answer: (r) => r.fulfill({ status: 404, json: { error: 'no encontrado' } }),
+  },
   { name: 'connection cut', fails: true, answer: (r) => r.abort('connectionreset') },
   {
     name: 'not JSON',
     fails: true,
-    answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '<html><body>Mantenimiento' }),
+    answer: (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '<html><body>Mantenimiento',
+      }),
   },
-  { name: 'null', fails: true, answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'null' }) },
+  {
+    name: 'null',
+    fails: true,
+    answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+  },
   { name: 'empty object', fails: true, answer: (r) => r.fulfill({ json: {} }) },
-  { name: 'nodes of the wrong type', fails: true, answer: (r) => r.fulfill({ json: { nodes: 'ninguno', dates: 7 } }) },
+  {
+    name: 'nodes of the wrong type',
+    fails: true,
+    answer: (r) => r.fulfill({ json: { nodes: 'ninguno', dates: 7 } }),
+  },
   {
     name: 'fields as numbers',
     fails: false,
-    answer: async (r, original) => r.fulfill({ json: mapRecordTexts(await original(), () => 12345) }),
+    answer: async (r, original) =>
+      r.fulfill({ json: mapRecordTexts(await original(), () => 12345) }),
   },
   {
     name: 'fields as null',
     fails: false,
-    answer: async (r, original) => r.fulfill({ json: mapRecordTexts(await original(), () => null) }),
+    answer: async (r, original) =>
+      r.fulfill({ json: mapRecordTexts(await original(), () => null) }),
   },
   {
     name: 'fields missing',
@@ -70,7 +94,9 @@ export const FAULTS: Fault[] = [
     fails: false,
     answer: async (r, original) => {
       const body = await original();
-      const padded = Array.isArray(body) ? [...body, { relleno: TEN_MB }] : { ...(body as object), relleno: TEN_MB };
+      const padded = Array.isArray(body)
+        ? [...body, { relleno: TEN_MB }]
+        : { ...(body as object), relleno: TEN_MB };
       await r.fulfill({ json: padded });
     },
   },
@@ -78,7 +104,9 @@ export const FAULTS: Fault[] = [
 
 /** Matches a feed request of `row` by its path fragment (never the app's own files). */
 export const isFeed = (fragment: string) => (url: URL) =>
-  url.pathname.includes(fragment) && !url.pathname.endsWith('.js') && !url.pathname.endsWith('.css');
+  url.pathname.includes(fragment) &&
+  !url.pathname.endsWith('.js') &&
+  !url.pathname.endsWith('.css');
 
 /** Records what must never happen: uncaught errors, dialogs, script-set flags, unsafe opens. */
 export interface Watch {
@@ -124,7 +152,10 @@ export async function openFromMenu(page: Page, menu: NonNullable<MenuPath>): Pro
 
 /** Another screen than `row`'s, reachable from the menu, to prove the app still works. */
 export function elsewhere(row: RouteRow, rows: RouteRow[]): RouteRow {
-  return rows.find((other) => other.menu && other.path !== row.path && other.feeds.length > 0 && other.title !== row.title)!;
+  return rows.find(
+    (other) =>
+      other.menu && other.path !== row.path && other.feeds.length > 0 && other.title !== row.title,
+  )!;
 }
 
 /** The app still works: the menu opens and another screen opens from it with its title. */
@@ -137,5 +168,7 @@ export async function stillWorks(page: Page, row: RouteRow, rows: RouteRow[]): P
 
 /** Waits for the first request of a feed, so a test knows the fault was served. */
 export function feedRequested(page: Page, fragment: string): Promise<Request> {
-  return page.waitForRequest((request) => isFeed(fragment)(new URL(request.url())), { timeout: 15_000 });
+  return page.waitForRequest((request) => isFeed(fragment)(new URL(request.url())), {
+    timeout: 15_000,
+  });
 }

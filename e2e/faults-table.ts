@@ -16,13 +16,22 @@ export interface RouteRow {
 }
 
 /** Requested by every start: options, ads and the session calendars. */
-export const START_FEEDS = ['/app_carnaval_opciones_20', '/app_carnaval_publicidad', '/app_carnaval_filtros_sesiones'];
+export const START_FEEDS = [
+  '/app_carnaval_opciones_20',
+  '/app_carnaval_publicidad',
+  '/app_carnaval_filtros_sesiones',
+];
 
 export const ROUTES: RouteRow[] = [
   {
     path: '/',
     title: 'Portada',
-    feeds: [...START_FEEDS, '/app_carnaval_sesiones/', '/app_carnaval_contenidos_portada_pases', '/app_carnaval_actualidad/all/all'],
+    feeds: [
+      ...START_FEEDS,
+      '/app_carnaval_sesiones/',
+      '/app_carnaval_contenidos_portada_pases',
+      '/app_carnaval_actualidad/all/all',
+    ],
     tap: 'app-home-carnaval app-alineacion ion-item.grupo',
   },
   {

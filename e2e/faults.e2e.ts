@@ -2,7 +2,14 @@ import { expect, test } from './fixtures';
 import { configWith } from './sessions-support';
 import { ROUTES } from './faults-table';
 import {
-  FAULTS, type Json, feedRequested, isFeed, mapRecordTexts, openFromMenu, stillWorks, watch,
+  FAULTS,
+  type Json,
+  feedRequested,
+  isFeed,
+  mapRecordTexts,
+  openFromMenu,
+  stillWorks,
+  watch,
 } from './faults-support';
 
 const NO_ADS = '/app_carnaval_publicidad';
@@ -17,7 +24,8 @@ for (const row of ROUTES) {
       test.beforeEach(async ({ page }) => {
         await configWith(page);
         // An ad dialog would cover the screen; the ad feed itself is faulted in its own rows.
-        if (feed !== NO_ADS) await page.route(isFeed(NO_ADS), (route) => route.fulfill({ json: { nodes: [] } }));
+        if (feed !== NO_ADS)
+          await page.route(isFeed(NO_ADS), (route) => route.fulfill({ json: { nodes: [] } }));
       });
 
       for (const fault of FAULTS) {
@@ -30,7 +38,10 @@ for (const row of ROUTES) {
           await page.goto(row.path);
           await requested;
           await expect(page).toHaveTitle(row.title);
-          if (fault.fails) await expect.poll(() => seen.failures.length, { message: 'the failure is logged' }).toBeGreaterThan(0);
+          if (fault.fails)
+            await expect
+              .poll(() => seen.failures.length, { message: 'the failure is logged' })
+              .toBeGreaterThan(0);
           else await page.waitForLoadState('networkidle');
           await stillWorks(page, row, ROUTES);
           expect(seen.uncaught).toEqual([]);
@@ -39,7 +50,9 @@ for (const row of ROUTES) {
         });
       }
 
-      test('a late answer leaves the screen usable and never lands after a newer call', async ({ page }) => {
+      test('a late answer leaves the screen usable and never lands after a newer call', async ({
+        page,
+      }) => {
         const seen = await watch(page);
         let release: () => void = () => undefined;
         const held = new Promise<void>((resolve) => (release = resolve));
@@ -49,7 +62,9 @@ for (const row of ROUTES) {
           if (calls > 1) return route.continue();
           const original = (await (await route.fetch()).json()) as Json;
           await held;
-          await route.fulfill({ json: mapRecordTexts(original, (text) => `${text} TARDÍO`) }).catch(() => undefined);
+          await route
+            .fulfill({ json: mapRecordTexts(original, (text) => `${text} TARDÍO`) })
+            .catch(() => undefined);
         });
         const requested = feedRequested(page, feed);
         await page.goto(row.path);
@@ -59,8 +74,13 @@ for (const row of ROUTES) {
         let superseded = false;
         if (row.menu) {
           const again = page
-            .waitForResponse((response) => isFeed(feed)(new URL(response.url())), { timeout: 5_000 })
-            .then(() => true, () => false);
+            .waitForResponse((response) => isFeed(feed)(new URL(response.url())), {
+              timeout: 5_000,
+            })
+            .then(
+              () => true,
+              () => false,
+            );
           await openFromMenu(page, row.menu);
           await expect(page).toHaveTitle(row.title);
           // Not every feed is asked again on re-entry (the start feeds are not): only then is it superseded.

@@ -36,4 +36,7 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
-type HTMLIonMenuElement = HTMLElement & { open(animated?: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
+type HTMLIonMenuElement = HTMLElement & {
+  open(animated?: boolean): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+};

@@ -4,20 +4,33 @@ import { FAROLILLOS, axeViolations, contentsOf, open, slug } from './groups-supp
 
 const profile = (page: Page) => page.locator('app-detalleagrupacion');
 const lines = (page: Page) =>
-  profile(page).locator('.lineas > span').allTextContents().then((cells) => {
-    const rows: string[] = [];
-    for (let i = 0; i < cells.length; i += 2) rows.push(`${cells[i]}|${cells[i + 1]}`);
-    return rows;
-  });
+  profile(page)
+    .locator('.lineas > span')
+    .allTextContents()
+    .then((cells) => {
+      const rows: string[] = [];
+      for (let i = 0; i < cells.length; i += 2) rows.push(`${cells[i]}|${cells[i + 1]}`);
+      return rows;
+    });
 const tiles = (page: Page) => profile(page).locator('app-mosaico-fotos .celda img');
 const arrows = (page: Page) =>
-  profile(page).locator('.fila-videos .flecha').evaluateAll((cells) => cells.map((c) => c.querySelector('ion-icon') !== null));
+  profile(page)
+    .locator('.fila-videos .flecha')
+    .evaluateAll((cells) => cells.map((c) => c.querySelector('ion-icon') !== null));
 /** Where the video carousel stands; null until Swiper has started it. */
 const videoIndex = (page: Page) =>
-  profile(page).locator('.fila-videos swiper-container').evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? null);
+  profile(page)
+    .locator('.fila-videos swiper-container')
+    .evaluate(
+      (el) =>
+        (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex ?? null,
+    );
 
 test.describe('group profile', () => {
-  test('a deep link shows the card, the labelled lines, the videos, audios and chronicles', async ({ page, errors }) => {
+  test('a deep link shows the card, the labelled lines, the videos, audios and chronicles', async ({
+    page,
+    errors,
+  }) => {
     const contents = await contentsOf(page, FAROLILLOS.slug);
     expect(contents).toHaveLength(4);
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
@@ -25,34 +38,55 @@ test.describe('group profile', () => {
     await expect(profile(page).locator('h1')).toHaveText(FAROLILLOS.titulo);
     await expect(profile(page).locator('.modalidad')).toHaveText('Comparsa');
     expect(await lines(page)).toEqual([
-      'Año:|2022', 'Ciudad:|Olmedilla del Río', 'Letra:|Macarena Ferrín Carvajal', 'Música:|Macarena Ferrín Carvajal',
-      'Director:|Macarena Ferrín Soto', 'Repr. legal:|Rafael Ibáñez Ferrín',
+      'Año:|2022',
+      'Ciudad:|Olmedilla del Río',
+      'Letra:|Macarena Ferrín Carvajal',
+      'Música:|Macarena Ferrín Carvajal',
+      'Director:|Macarena Ferrín Soto',
+      'Repr. legal:|Rafael Ibáñez Ferrín',
     ]);
-    await expect(page.locator('meta[property="og:title"]')).toHaveAttribute('content', 'Comparsa Adulto: «Farolillos»');
-    await expect(page.locator('meta[property="og:description"]')).toHaveAttribute('content', '2022, Olmedilla del Río, Macarena Ferrín Carvajal');
+    await expect(page.locator('meta[property="og:title"]')).toHaveAttribute(
+      'content',
+      'Comparsa Adulto: «Farolillos»',
+    );
+    await expect(page.locator('meta[property="og:description"]')).toHaveAttribute(
+      'content',
+      '2022, Olmedilla del Río, Macarena Ferrín Carvajal',
+    );
 
     const slides = profile(page).locator('.fila-videos swiper-slide');
     await expect(slides).toHaveText(['Preliminar', 'Cuartos', 'Semifinal', 'Final']);
-    await expect(slides.first().locator('img')).toHaveAttribute('src', new RegExp(`/vi/${contents[0].link.slice(-11)}/hqdefault.jpg$`));
+    await expect(slides.first().locator('img')).toHaveAttribute(
+      'src',
+      new RegExp(`/vi/${contents[0].link.slice(-11)}/hqdefault.jpg$`),
+    );
 
     const audios = profile(page).locator('.audios .audio');
     await expect(profile(page).locator('.audios h2')).toHaveText('Audios');
     await expect(audios).toHaveCount(4);
-    const sources = await audios.locator('audio').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
+    const sources = await audios
+      .locator('audio')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''));
     expect(sources).toEqual(contents.map((c) => c.audio));
     expect(sources[2]).toBe('');
 
     await expect(profile(page).locator('.cronicas h2')).toHaveText('Crónicas');
     const chronicles = profile(page).locator('.cronicas swiper-slide');
     await expect(chronicles.locator('.pase')).toHaveText([
-      'Preliminar - 27 Ene 2022', 'Cuartos - 30 Ene 2022', 'Semifinal - 04 Feb 2022', 'Final - 05 Feb 2022',
+      'Preliminar - 27 Ene 2022',
+      'Cuartos - 30 Ene 2022',
+      'Semifinal - 04 Feb 2022',
+      'Final - 05 Feb 2022',
     ]);
     await expect(chronicles.nth(0).locator('.titular')).toHaveText(/^[^<]+$/);
     await expect(chronicles.nth(1).locator('.titular')).toHaveText('');
     expect(errors).toEqual([]);
   });
 
-  test('the arrows move both carousels together and follow the video carousel', async ({ page, errors }) => {
+  test('the arrows move both carousels together and follow the video carousel', async ({
+    page,
+    errors,
+  }) => {
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     await expect(profile(page).locator('.fila-videos swiper-slide')).toHaveCount(4);
     await expect.poll(() => arrows(page)).toEqual([false, true]);
@@ -64,7 +98,11 @@ test.describe('group profile', () => {
     await next.click();
     await expect.poll(() => videoIndex(page)).toBe(2);
     await expect.poll(() => arrows(page)).toEqual([true, false]);
-    const chronicleIndex = await profile(page).locator('.cronicas swiper-container').evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+    const chronicleIndex = await profile(page)
+      .locator('.cronicas swiper-container')
+      .evaluate(
+        (el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex,
+      );
     expect(chronicleIndex).toBe(2);
     // The cell still takes a tap with its icon hidden; at the end nothing moves.
     await next.click();
@@ -77,7 +115,10 @@ test.describe('group profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an arrow tapped while Swiper is still on its way moves the carousels once they have started', async ({ page, errors }) => {
+  test('an arrow tapped while Swiper is still on its way moves the carousels once they have started', async ({
+    page,
+    errors,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/chunk-*.js', async (route) => {
@@ -102,11 +143,17 @@ test.describe('group profile', () => {
     const contents = await contentsOf(page, FAROLILLOS.slug);
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     await profile(page).locator('.fila-videos swiper-slide').first().getByRole('button').click();
-    await expect(page.locator('page-modalvideo iframe, ion-modal iframe')).toHaveAttribute('src', new RegExp(`/embed/${contents[0].link.slice(-11)}$`));
+    await expect(page.locator('page-modalvideo iframe, ion-modal iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/embed/${contents[0].link.slice(-11)}$`),
+    );
     expect(errors).toEqual([]);
   });
 
-  test('the gallery pages its 25 photos ten at a time and opens at the tapped one', async ({ page, errors }) => {
+  test('the gallery pages its 25 photos ten at a time and opens at the tapped one', async ({
+    page,
+    errors,
+  }) => {
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     const gallery = profile(page).locator('.galeria');
     await expect(gallery.locator('h2')).toHaveText('Galería de fotos');
@@ -122,43 +169,82 @@ test.describe('group profile', () => {
     await expect(tiles(page).last()).toHaveAttribute('alt', 'Foto 25 de 25');
     await expect(forward).toBeDisabled();
     await back.click();
-    const photo12 = await tiles(page).nth(1).evaluate((img) => (img as HTMLImageElement).src);
+    const photo12 = await tiles(page)
+      .nth(1)
+      .evaluate((img) => (img as HTMLImageElement).src);
     await tiles(page).nth(1).click();
     const dialog = page.locator('app-modal-imagen');
-    await expect.poll(() => dialog.locator('swiper-container').evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex)).toBe(11);
-    await expect(dialog.locator('swiper-slide').nth(11).locator('img')).toHaveAttribute('src', photo12);
+    await expect
+      .poll(() =>
+        dialog
+          .locator('swiper-container')
+          .evaluate(
+            (el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex,
+          ),
+      )
+      .toBe(11);
+    await expect(dialog.locator('swiper-slide').nth(11).locator('img')).toHaveAttribute(
+      'src',
+      photo12,
+    );
     await expect(dialog.locator('swiper-slide')).toHaveCount(25);
     await dialog.getByRole('button', { name: 'Cerrar' }).click();
     await expect(dialog).toHaveCount(0);
 
     // The group photo opens the gallery at its start.
     await profile(page).locator('.cabecera .foto').click();
-    await expect.poll(() => dialog.locator('swiper-container').evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex)).toBe(0);
-    await expect(dialog.locator('swiper-slide').first().locator('img')).toHaveAttribute('src', /\/fotos\/original\/ficha-2022015\.jpg$/);
+    await expect
+      .poll(() =>
+        dialog
+          .locator('swiper-container')
+          .evaluate(
+            (el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex,
+          ),
+      )
+      .toBe(0);
+    await expect(dialog.locator('swiper-slide').first().locator('img')).toHaveAttribute(
+      'src',
+      /\/fotos\/original\/ficha-2022015\.jpg$/,
+    );
     expect(errors).toEqual([]);
   });
 
-  test('history links open other profiles in place, the gallery starts again, and going back reloads', async ({ page, errors }) => {
+  test('history links open other profiles in place, the gallery starts again, and going back reloads', async ({
+    page,
+    errors,
+  }) => {
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     const history = profile(page).locator('.historia');
     await expect(history.locator('h2')).toHaveText('Otros años fueron');
-    await expect(history.locator('a')).toHaveText(['2024: Los Soñadores del Salitre', '2023: Los Peregrinos del Alba']);
+    await expect(history.locator('a')).toHaveText([
+      '2024: Los Soñadores del Salitre',
+      '2023: Los Peregrinos del Alba',
+    ]);
     const forward = profile(page).locator('.galeria').getByRole('button', { name: 'Sig' });
     await forward.click();
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 11 de 25');
-    const marker = await profile(page).evaluate((el) => ((el as HTMLElement & { __marca?: number }).__marca = 1));
+    const marker = await profile(page).evaluate(
+      (el) => ((el as HTMLElement & { __marca?: number }).__marca = 1),
+    );
 
     await history.locator('a').first().click();
     await expect(page).toHaveURL(/\/carnaval\/agrupacion\/los-sonadores-del-salitre$/);
     await expect(profile(page).locator('h1')).toHaveText('Los Soñadores del Salitre');
     await expect(profile(page)).toHaveCount(1);
-    expect(await profile(page).evaluate((el) => (el as HTMLElement & { __marca?: number }).__marca)).toBe(marker);
+    expect(
+      await profile(page).evaluate((el) => (el as HTMLElement & { __marca?: number }).__marca),
+    ).toBe(marker);
     // Exactly ten photos: one page, both buttons disabled, and it starts on it.
     await expect(tiles(page)).toHaveCount(10);
     await expect(tiles(page).first()).toHaveAttribute('alt', 'Foto 1 de 10');
-    await expect(profile(page).locator('.galeria').getByRole('button', { name: 'Ant' })).toBeDisabled();
+    await expect(
+      profile(page).locator('.galeria').getByRole('button', { name: 'Ant' }),
+    ).toBeDisabled();
     await expect(forward).toBeDisabled();
-    await expect(page.locator('meta[property="og:title"]')).toHaveAttribute('content', 'Comparsa Adulto: Los Soñadores del Salitre');
+    await expect(page.locator('meta[property="og:title"]')).toHaveAttribute(
+      'content',
+      'Comparsa Adulto: Los Soñadores del Salitre',
+    );
 
     await profile(page).getByRole('button', { name: 'Regresar' }).click();
     await expect(page).toHaveURL(new RegExp(`/carnaval/agrupacion/${FAROLILLOS.slug}$`));
@@ -170,21 +256,40 @@ test.describe('group profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('further authors stand under their label; audio kept in an earlier performance still shows', async ({ page, errors }) => {
+  test('further authors stand under their label; audio kept in an earlier performance still shows', async ({
+    page,
+    errors,
+  }) => {
     const groupSlug = 'los-centinelas-del-puerto-viejo-juvenil';
     const contents = await contentsOf(page, groupSlug);
     expect(contents.map((c) => c.audio !== '')).toEqual([true, false]);
     await open(page, `/carnaval/agrupacion/${groupSlug}`);
     await expect(profile(page).locator('.modalidad')).toHaveText('Comparsa Juvenil');
     const rows = await lines(page);
-    expect(rows.map((r) => r.split('|')[0])).toEqual(['Año:', 'Ciudad:', 'Letra:', '', '', 'Música:', '', '', 'Director:', 'Repr. legal:']);
-    const lefts = await profile(page).locator('.lineas .valor').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
+    expect(rows.map((r) => r.split('|')[0])).toEqual([
+      'Año:',
+      'Ciudad:',
+      'Letra:',
+      '',
+      '',
+      'Música:',
+      '',
+      '',
+      'Director:',
+      'Repr. legal:',
+    ]);
+    const lefts = await profile(page)
+      .locator('.lineas .valor')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
     expect(new Set(lefts).size).toBe(1);
     await expect(profile(page).locator('.audios .audio')).toHaveCount(2);
     expect(errors).toEqual([]);
   });
 
-  test('a group without history shows no history; an unknown slug shows only the two buttons', async ({ page, errors }) => {
+  test('a group without history shows no history; an unknown slug shows only the two buttons', async ({
+    page,
+    errors,
+  }) => {
     await open(page, '/carnaval/agrupacion/los-aniles-de-la-marea');
     await expect(profile(page).locator('h1')).toHaveText('Los Añiles de la Marea');
     await expect(profile(page).locator('.galeria')).toBeVisible();
@@ -201,7 +306,9 @@ test.describe('group profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a slug from a typed address goes to the server as one encoded segment', async ({ page }) => {
+  test('a slug from a typed address goes to the server as one encoded segment', async ({
+    page,
+  }) => {
     const paths: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
@@ -215,10 +322,16 @@ test.describe('group profile', () => {
     ]);
   });
 
-  test('a slow answer for an earlier group never shows in a later group\'s profile', async ({ page, errors }) => {
+  test("a slow answer for an earlier group never shows in a later group's profile", async ({
+    page,
+    errors,
+  }) => {
     await open(page, '/carnaval/agrupaciones');
     const cards = page.locator('page-agrupaciones .tarjeta');
-    const [first, second] = [await cards.nth(0).locator('.titulo').textContent(), await cards.nth(1).locator('.titulo').textContent()];
+    const [first, second] = [
+      await cards.nth(0).locator('.titulo').textContent(),
+      await cards.nth(1).locator('.titulo').textContent(),
+    ];
     const slow = slug(first!);
     let released!: () => void;
     const gate = new Promise<void>((resolve) => (released = resolve));
@@ -232,16 +345,24 @@ test.describe('group profile', () => {
     await expect(page).toHaveURL(/\/carnaval\/agrupaciones$/);
     await cards.nth(1).click();
     await expect(profile(page).locator('h1')).toHaveText(second!);
-    const photos = await profile(page).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    const photos = await profile(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
     released();
     await page.waitForTimeout(800);
     await expect(profile(page).locator('h1')).toHaveText(second!);
     await expect(profile(page).locator('article')).toHaveCount(1);
-    expect(await profile(page).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).toEqual(photos);
+    expect(
+      await profile(page)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+    ).toEqual(photos);
     expect(errors).toEqual([]);
   });
 
-  test('share copies the address and says so where there is no share sheet', async ({ browser }) => {
+  test('share copies the address and says so where there is no share sheet', async ({
+    browser,
+  }) => {
     const context = await browser.newContext();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const page = await context.newPage();
@@ -249,7 +370,9 @@ test.describe('group profile', () => {
     await profile(page).getByRole('button', { name: 'Compartir' }).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Enlace copiado');
     const origin = new URL(page.url()).origin;
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}/carnaval/agrupacion/${FAROLILLOS.slug}`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${origin}/carnaval/agrupacion/${FAROLILLOS.slug}`,
+    );
     await context.close();
   });
 
@@ -257,16 +380,22 @@ test.describe('group profile', () => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { __shared: shared });
-      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: unknown) => void shared.push(data),
+      });
     });
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     await profile(page).getByRole('button', { name: 'Compartir' }).click();
     const origin = new URL(page.url()).origin;
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{
-      title: 'Disfruta del Carnaval de Torvella',
-      text: `Compartido desde ${new URL(origin).hostname} !!`,
-      url: `${origin}/carnaval/agrupacion/${FAROLILLOS.slug}`,
-    }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([
+        {
+          title: 'Disfruta del Carnaval de Torvella',
+          text: `Compartido desde ${new URL(origin).hostname} !!`,
+          url: `${origin}/carnaval/agrupacion/${FAROLILLOS.slug}`,
+        },
+      ]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -276,7 +405,13 @@ test.describe('group profile', () => {
       const page = await context.newPage();
       await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
       await expect(profile(page).locator('.galeria app-mosaico-fotos .celda')).toHaveCount(10);
-      await expect.poll(() => profile(page).locator('.fila-videos swiper-container').evaluate((el) => 'swiper' in el && !!el.swiper)).toBe(true);
+      await expect
+        .poll(() =>
+          profile(page)
+            .locator('.fila-videos swiper-container')
+            .evaluate((el) => 'swiper' in el && !!el.swiper),
+        )
+        .toBe(true);
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
     });

@@ -6,7 +6,12 @@ export type Ficha = Record<string, string>;
 
 /** The slug rule of the app, for building the addresses a test expects. */
 export function slug(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
 }
 
 /** The records the stand-in serves for a year ("selected" is the current edition). */
@@ -16,13 +21,17 @@ export async function groupsOf(page: Page, year: string): Promise<Ficha[]> {
 }
 
 export async function contentsOf(page: Page, groupSlug: string): Promise<Ficha[]> {
-  const response = await page.request.get(`/app_carnaval_contenidos_detalle_ficha_slug/${groupSlug}`);
+  const response = await page.request.get(
+    `/app_carnaval_contenidos_detalle_ficha_slug/${groupSlug}`,
+  );
   return ((await response.json()) as { nodes: { node: Ficha }[] }).nodes.map((n) => n.node);
 }
 
 /** Opens a screen without ads: a full-screen ad popping up mid-test would cover it. */
 export async function open(page: Page, path: string): Promise<void> {
-  await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  await page
+    .context()
+    .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   await page.goto(path);
   await appStarted(page);
 }

@@ -20,11 +20,18 @@ const MARKUP = [
 
 const PAYLOADS: { name: string; text: (original: string) => string }[] = [
   { name: 'markup appended to every text', text: (original) => `${original} ${MARKUP}` },
-  { name: 'a javascript: address in every field', text: () => 'javascript:window.__pwned=\'address\'' },
-  { name: 'a data: address in every field', text: () => 'data:text/html,<script>parent.__pwned=1</script>' },
+  {
+    name: 'a javascript: address in every field',
+    text: () => "javascript:window.__pwned='address'",
+  },
+  {
+    name: 'a data: address in every field',
+    text: () => 'data:text/html,<script>parent.__pwned=1</script>',
+  },
   {
     name: 'long, right-to-left, zero-width and emoji texts',
-    text: (original) => `${'Carnaval'.repeat(120)} \u202Eotxet\u202C\u200B\u200D\u2066ישראל\u2069 ${'🎭🎉👨‍👩‍👧‍👦'.repeat(40)} ${original}`,
+    text: (original) =>
+      `${'Carnaval'.repeat(120)} \u202Eotxet\u202C\u200B\u200D\u2066ישראל\u2069 ${'🎭🎉👨‍👩‍👧‍👦'.repeat(40)} ${original}`,
   },
 ];
 
@@ -43,10 +50,18 @@ async function recordOpens(page: Page): Promise<void> {
 async function unsafeAddresses(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const unsafe = (address: string | null) => /^\s*(javascript|data):/i.test(address ?? '');
-    const frames = [...document.querySelectorAll('iframe')].map((f) => f.getAttribute('src')).filter(unsafe);
-    const links = [...document.querySelectorAll('a[href]')].map((a) => a.getAttribute('href')).filter(unsafe);
+    const frames = [...document.querySelectorAll('iframe')]
+      .map((f) => f.getAttribute('src'))
+      .filter(unsafe);
+    const links = [...document.querySelectorAll('a[href]')]
+      .map((a) => a.getAttribute('href'))
+      .filter(unsafe);
     const opened = ((window as unknown as { __opened: string[] }).__opened ?? []).filter(unsafe);
-    return [...frames.map((f) => `frame ${f}`), ...links.map((l) => `link ${l}`), ...opened.map((o) => `open ${o}`)];
+    return [
+      ...frames.map((f) => `frame ${f}`),
+      ...links.map((l) => `link ${l}`),
+      ...opened.map((o) => `open ${o}`),
+    ];
   });
 }
 
@@ -58,8 +73,14 @@ async function activeMarkup(page: Page): Promise<string[]> {
       for (const attribute of element.attributes) {
         if (/^on/i.test(attribute.name)) found.push(`${element.tagName} ${attribute.name}`);
       }
-      if (element.tagName === 'SCRIPT' || element.tagName === 'OBJECT' || element.tagName === 'EMBED') found.push(element.tagName);
-      if (element.tagName === 'IFRAME' && element.hasAttribute('srcdoc')) found.push('IFRAME srcdoc');
+      if (
+        element.tagName === 'SCRIPT' ||
+        element.tagName === 'OBJECT' ||
+        element.tagName === 'EMBED'
+      )
+        found.push(element.tagName);
+      if (element.tagName === 'IFRAME' && element.hasAttribute('srcdoc'))
+        found.push('IFRAME srcdoc');
     }
     return found;
   });
@@ -76,12 +97,19 @@ const realViolations = (csp: string[]) =>
 /** Horizontal overflow of the shown screen's scroll area, in pixels. */
 async function overflow(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const contents = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')];
+    const contents = [
+      ...document.querySelectorAll(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content',
+      ),
+    ];
     const widths = contents.map((content) => {
       const scroll = content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
       return scroll ? scroll.scrollWidth - scroll.clientWidth : 0;
     });
-    return Math.max(document.documentElement.scrollWidth - document.documentElement.clientWidth, ...widths);
+    return Math.max(
+      document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      ...widths,
+    );
   });
 }
 
@@ -100,7 +128,9 @@ for (const row of ROUTES) {
           await recordOpens(page);
           // Stored ads of a hostile run would pop up; the ad feed's own hostile rows still serve them.
           if (feed !== '/app_carnaval_publicidad') {
-            await page.route(isFeed('/app_carnaval_publicidad'), (route) => route.fulfill({ json: { nodes: [] } }));
+            await page.route(isFeed('/app_carnaval_publicidad'), (route) =>
+              route.fulfill({ json: { nodes: [] } }),
+            );
           }
           await page.route(isFeed(feed), async (route) => {
             const original = (await (await route.fetch()).json()) as Json;
@@ -113,10 +143,13 @@ for (const row of ROUTES) {
           await page.waitForLoadState('networkidle');
           if (row.tap) {
             const target = page.locator(row.tap).first();
-            if (await target.isVisible()) await target.click({ timeout: 5_000 }).catch(() => undefined);
+            if (await target.isVisible())
+              await target.click({ timeout: 5_000 }).catch(() => undefined);
             await page.waitForTimeout(300);
           }
-          expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
+          expect(
+            await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned),
+          ).toBeUndefined();
           expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
           expect(await unsafeAddresses(page)).toEqual([]);
           expect(await overflow(page)).toBeLessThanOrEqual(1);

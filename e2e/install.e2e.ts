@@ -16,11 +16,19 @@ type Manifest = {
 };
 
 test.describe('installable web app', () => {
-  test('Chrome finds nothing that stops installing it', async ({ playwright, launchOptions, baseURL }) => {
+  test('Chrome finds nothing that stops installing it', async ({
+    playwright,
+    launchOptions,
+    baseURL,
+  }) => {
     // A private window (every test context is one) is never offered an install, so Chrome stops
     // its check there: this test runs in a browser profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'carnaval-profile-'));
-    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, serviceWorkers: 'allow' });
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      serviceWorkers: 'allow',
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       const errors: string[] = [];
@@ -29,15 +37,24 @@ test.describe('installable web app', () => {
       });
       await page.goto('/');
       await appStarted(page);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+          timeout: 30_000,
+        })
+        .toBe(true);
       const cdp = await context.newCDPSession(page);
-      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[] };
+      const manifest = (await cdp.send('Page.getAppManifest')) as {
+        url: string;
+        errors: { message: string }[];
+      };
       expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
       expect(manifest.errors).toEqual([]);
       const blocking = async () =>
-        ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors.map(
-          (e) => e.errorId,
-        );
+        (
+          (await cdp.send('Page.getInstallabilityErrors')) as {
+            installabilityErrors: { errorId: string }[];
+          }
+        ).installabilityErrors.map((e) => e.errorId);
       await expect.poll(blocking).toEqual([]);
       expect(errors).toEqual([]);
     } finally {
@@ -46,7 +63,10 @@ test.describe('installable web app', () => {
     }
   });
 
-  test('the manifest names the app in Spanish, in its colours, with its icons at their sizes', async ({ page, request }) => {
+  test('the manifest names the app in Spanish, in its colours, with its icons at their sizes', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -62,9 +82,14 @@ test.describe('installable web app', () => {
       display: 'standalone',
       theme_color: '#5b2a86',
     });
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      manifest.theme_color,
+    );
     const icons = manifest.icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`);
-    expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    expect(icons).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
     for (const icon of manifest.icons) {
       const png = await (await request.get(`/${icon.src}`)).body();
       expect(png.subarray(1, 4).toString('latin1'), icon.src).toBe('PNG');

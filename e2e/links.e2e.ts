@@ -10,10 +10,14 @@ interface Stored {
   node: { titulo: string; url: string };
   hora?: number;
 }
-const stored = async (page: Page): Promise<Stored[]> => JSON.parse((await page.evaluate(() => localStorage.getItem('enlaces'))) ?? '[]') as Stored[];
+const stored = async (page: Page): Promise<Stored[]> =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('enlaces'))) ?? '[]') as Stored[];
 
 test.describe('links', () => {
-  test('first entry requests and stores them; again within 10 s shows them without a request; after 10 s requests again', async ({ page, errors }) => {
+  test('first entry requests and stores them; again within 10 s shows them without a request; after 10 s requests again', async ({
+    page,
+    errors,
+  }) => {
     await configWith(page);
     const calls = analyticsCalls(page);
     const paths = requestPaths(page);
@@ -32,11 +36,18 @@ test.describe('links', () => {
     await page.clock.fastForward(3_000);
     release();
     await expect(page).toHaveTitle('Enlaces');
-    await expect(topPage(page, 'app-enlaces').locator('ion-title')).toHaveText('Enlaces de interés');
+    await expect(topPage(page, 'app-enlaces').locator('ion-title')).toHaveText(
+      'Enlaces de interés',
+    );
     await expect(links(page).locator('h2')).toHaveText(feedLinks.map((l) => l.titulo));
-    await expect(links(page).first().locator('img')).toHaveAttribute('src', '/assets/img/icon_nav_adelante.png');
+    await expect(links(page).first().locator('img')).toHaveAttribute(
+      'src',
+      '/assets/img/icon_nav_adelante.png',
+    );
     // Titles only: no address is shown.
-    expect(await topPage(page, 'app-enlaces').locator('ion-content').innerText()).not.toMatch(/https?:|javascript:/);
+    expect(await topPage(page, 'app-enlaces').locator('ion-content').innerText()).not.toMatch(
+      /https?:|javascript:/,
+    );
     const copy = await stored(page);
     expect(copy.map((l) => l.node)).toEqual(feedLinks);
     expect(copy[0].hora).toBeGreaterThan(asked - 2_000);
@@ -60,7 +71,10 @@ test.describe('links', () => {
     expect(errors).toEqual([]);
   });
 
-  test('after a restart within 10 s of the last load the list is loaded, not left empty', async ({ page, errors }) => {
+  test('after a restart within 10 s of the last load the list is loaded, not left empty', async ({
+    page,
+    errors,
+  }) => {
     await openAt(page, '/carnaval/enlaces');
     await expect(links(page)).toHaveCount(9);
     const restarted = await page.context().newPage();
@@ -71,8 +85,15 @@ test.describe('links', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a link opens in a new window; a javascript: link opens nothing', async ({ page, errors }) => {
-    await page.context().route(/^https?:\/\/[^/]*\.example\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }));
+  test('a link opens in a new window; a javascript: link opens nothing', async ({
+    page,
+    errors,
+  }) => {
+    await page
+      .context()
+      .route(/^https?:\/\/[^/]*\.example\//, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>fuera</title>' }),
+      );
     await openAt(page, '/carnaval/enlaces');
     const [feedLinks] = [await feed(page, '/app_carnaval_enlaces')];
     const web = feedLinks.find((l) => l.url.startsWith('https://'))!;
@@ -95,30 +116,53 @@ test.describe('links', () => {
 test.describe('posters', () => {
   const posters = (page: Page) => topPage(page, 'app-carteles').locator('article');
 
-  test('one card per poster in order, with its title and alternative text', async ({ page, errors, baseURL }) => {
+  test('one card per poster in order, with its title and alternative text', async ({
+    page,
+    errors,
+    baseURL,
+  }) => {
     await configWith(page);
     const calls = analyticsCalls(page);
-    const list = (await (await page.request.get('/app_carnaval_carteles_original/')).json()) as { titulo: string; fotos: string }[];
+    const list = (await (await page.request.get('/app_carnaval_carteles_original/')).json()) as {
+      titulo: string;
+      fotos: string;
+    }[];
     await openAt(page, '/');
     await openFromMenu(page, 'Más Carnaval', 'Carteles');
     await expect(page).toHaveTitle('Carteles');
     await expect(topPage(page, 'app-carteles').locator('ion-title')).toHaveText('Carteles');
     await expect(posters(page).locator('h2')).toHaveText(list.map((c) => c.titulo));
-    const pictures = await posters(page).locator('img').evaluateAll((all) =>
-      all.map((img) => [img.getAttribute('alt'), img.getAttribute('src'), img.getAttribute('loading')]));
-    expect(pictures).toEqual(list.map((c) => [`cartel ${c.titulo}`, `${baseURL}${c.fotos}`, 'lazy']));
+    const pictures = await posters(page)
+      .locator('img')
+      .evaluateAll((all) =>
+        all.map((img) => [
+          img.getAttribute('alt'),
+          img.getAttribute('src'),
+          img.getAttribute('loading'),
+        ]),
+      );
+    expect(pictures).toEqual(
+      list.map((c) => [`cartel ${c.titulo}`, `${baseURL}${c.fotos}`, 'lazy']),
+    );
     await expect.poll(() => metaTag(page, 'og:image')).toBe(`${baseURL}${list[0].fotos}`);
     expect(await metaTag(page, 'og:title')).toBe('Carteles del Carnaval de Torvella');
     expect(calls).toContain('[analytics] screen Carteles CartelesScreen');
     expect(errors).toEqual([]);
   });
 
-  for (const [width, perRow] of [[360, 1], [1280, 4]] as const) {
-    test(`at ${width} px ${perRow} poster(s) stand side by side with a fixed aspect ratio`, async ({ page }) => {
+  for (const [width, perRow] of [
+    [360, 1],
+    [1280, 4],
+  ] as const) {
+    test(`at ${width} px ${perRow} poster(s) stand side by side with a fixed aspect ratio`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 900 });
       await openAt(page, '/carnaval/carteles');
       await expect(posters(page)).toHaveCount(8);
-      const tops = await posters(page).evaluateAll((all) => all.map((a) => Math.round(a.getBoundingClientRect().top)));
+      const tops = await posters(page).evaluateAll((all) =>
+        all.map((a) => Math.round(a.getBoundingClientRect().top)),
+      );
       expect(tops.filter((t) => t === tops[0])).toHaveLength(perRow);
       const img = posters(page).first().locator('img');
       const box = await img.boundingBox();
@@ -127,7 +171,9 @@ test.describe('posters', () => {
   }
 
   test('a failed load shows no card and no message', async ({ page }) => {
-    await page.route('**/app_carnaval_carteles_original/', (route) => route.fulfill({ status: 503, body: '' }));
+    await page.route('**/app_carnaval_carteles_original/', (route) =>
+      route.fulfill({ status: 503, body: '' }),
+    );
     await openAt(page, '/carnaval/carteles');
     await expect(topPage(page, 'app-carteles').locator('ion-title')).toHaveText('Carteles');
     await page.waitForTimeout(300);

@@ -2,14 +2,31 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  card, channel, expectVideoPlaying, mediaMarks, navigateInApp, openListing, openLive, playingMedia, qualityItems,
-  record, serveLive, videoPlayer, watchMedia,
+  card,
+  channel,
+  expectVideoPlaying,
+  mediaMarks,
+  navigateInApp,
+  openListing,
+  openLive,
+  playingMedia,
+  qualityItems,
+  record,
+  serveLive,
+  videoPlayer,
+  watchMedia,
 } from './live-support';
 
-const heightOf = (page: Page) => channel(page).locator('video').evaluate((v: HTMLVideoElement) => v.videoHeight);
+const heightOf = (page: Page) =>
+  channel(page)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.videoHeight);
 
 test.describe('television channel', () => {
-  test('a tap plays the HLS stream; the quality menu lists both renditions and switches', async ({ page, errors }, info) => {
+  test('a tap plays the HLS stream; the quality menu lists both renditions and switches', async ({
+    page,
+    errors,
+  }, info) => {
     await watchMedia(page);
     const segments: string[] = [];
     page.on('request', (r) => {
@@ -31,20 +48,30 @@ test.describe('television channel', () => {
       const video = el.querySelector('video')!;
       const box = el.getBoundingClientRect();
       return {
-        classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'].filter((c) => el.classList.contains(c)),
-        liveui: (el as unknown as { player: { options_: { liveui?: boolean } } }).player.options_.liveui,
+        classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'].filter((c) =>
+          el.classList.contains(c),
+        ),
+        liveui: (el as unknown as { player: { options_: { liveui?: boolean } } }).player.options_
+          .liveui,
         inline: video.playsInline,
         preload: video.preload,
         fit: getComputedStyle(video).objectFit,
         ratio: Math.round((box.width / box.height) * 100) / 100,
-        full: Math.round(box.width) === Math.round(el.closest('ion-content')!.getBoundingClientRect().width),
+        full:
+          Math.round(box.width) ===
+          Math.round(el.closest('ion-content')!.getBoundingClientRect().width),
         bigPlay: !!el.querySelector('.vjs-big-play-button'),
       };
     });
     expect(settings).toEqual({
       classes: ['vjs-fluid', 'vjs-big-play-centered', 'vjs-default-skin'],
       liveui: true,
-      inline: true, preload: 'auto', fit: 'cover', ratio: 1.78, full: true, bigPlay: true,
+      inline: true,
+      preload: 'auto',
+      fit: 'cover',
+      ratio: 1.78,
+      full: true,
+      bigPlay: true,
     });
     // The stand-in's television is live, so the control bar turns into the live one.
     await expect(videoPlayer(page)).toHaveClass(/\bvjs-liveui\b/);
@@ -55,12 +82,22 @@ test.describe('television channel', () => {
     expect([240, 360]).toContain(before);
     const other = before === 360 ? '240p' : '360p';
     await videoPlayer(page).locator('.vjs-quality-selector button').click();
-    await videoPlayer(page).locator('.vjs-quality-selector .vjs-menu-item', { hasText: other }).click();
-    await expect(videoPlayer(page).locator('.vjs-quality-selector .vjs-selected')).toHaveText(new RegExp(other));
+    await videoPlayer(page)
+      .locator('.vjs-quality-selector .vjs-menu-item', { hasText: other })
+      .click();
+    await expect(videoPlayer(page).locator('.vjs-quality-selector .vjs-selected')).toHaveText(
+      new RegExp(other),
+    );
     const enabled = () =>
       videoPlayer(page).evaluate((el) => {
-        const levels = (el as unknown as { player: { qualityLevels(): ArrayLike<{ height: number; enabled: boolean }> } }).player.qualityLevels();
-        return Array.from({ length: levels.length }, (_, i) => levels[i]).filter((l) => l.enabled).map((l) => l.height);
+        const levels = (
+          el as unknown as {
+            player: { qualityLevels(): ArrayLike<{ height: number; enabled: boolean }> };
+          }
+        ).player.qualityLevels();
+        return Array.from({ length: levels.length }, (_, i) => levels[i])
+          .filter((l) => l.enabled)
+          .map((l) => l.height);
       });
     expect(await enabled()).toEqual([parseInt(other, 10)]);
     // The engine fetches the chosen rendition and the picture changes to its size.
@@ -69,7 +106,9 @@ test.describe('television channel', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the controls are reachable by keyboard and the quality menu opens from it', async ({ page }) => {
+  test('the controls are reachable by keyboard and the quality menu opens from it', async ({
+    page,
+  }) => {
     await openListing(page);
     await card(page, 'Quintora TV').click();
     await expectVideoPlaying(page);
@@ -90,17 +129,27 @@ test.describe('television channel', () => {
     }
     expect(reached).toEqual(expect.arrayContaining(['play', 'mute', 'quality']));
     await page.keyboard.press('Enter');
-    await expect(videoPlayer(page).locator('.vjs-quality-selector .vjs-menu-item').first()).toBeVisible();
+    await expect(
+      videoPlayer(page).locator('.vjs-quality-selector .vjs-menu-item').first(),
+    ).toBeVisible();
     await page.keyboard.press('ArrowDown');
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('vjs-menu-item') ?? false))
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.classList.contains('vjs-menu-item') ?? false),
+      )
       .toBe(true);
   });
 
   test('a playlist that cannot be played shows "Invalid Video URL"', async ({ page }) => {
-    await serveLive(page, (all) => all.map((r) => (r.nid === '1' ? { ...r, link: r.link.replace('playlist.m3u8', 'ninguna.m3u8') } : r)));
+    await serveLive(page, (all) =>
+      all.map((r) =>
+        r.nid === '1' ? { ...r, link: r.link.replace('playlist.m3u8', 'ninguna.m3u8') } : r,
+      ),
+    );
     await openLive(page, '/canal/1');
-    await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText('Invalid Video URL');
+    await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText(
+      'Invalid Video URL',
+    );
   });
 
   test('leaving the channel stops playback and removes the player', async ({ page, errors }) => {
@@ -117,21 +166,42 @@ test.describe('television channel', () => {
 });
 
 test.describe('radio channel', () => {
-  test('plays the AAC stream of the fixed radio address, whatever the record links to', async ({ page, errors }) => {
-    await serveLive(page, (all) => all.map((r) => (r.nid === '2' ? { ...r, link: 'https://otra-radio.torvella.example/stream.mp3' } : r)));
+  test('plays the AAC stream of the fixed radio address, whatever the record links to', async ({
+    page,
+    errors,
+  }) => {
+    await serveLive(page, (all) =>
+      all.map((r) =>
+        r.nid === '2' ? { ...r, link: 'https://otra-radio.torvella.example/stream.mp3' } : r,
+      ),
+    );
     await openListing(page);
     await card(page, 'Quintora Radio').click();
     await expect(page).toHaveURL(/\/canal\/2$/);
     const audio = channel(page).locator('.radio audio');
     await expect(audio.locator('source')).toHaveAttribute('type', 'audio/aac');
-    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0), { timeout: 10_000 }).toBe(true);
-    expect(await playingMedia(page)).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/qzr\/directo\/icecast\.audio$/)]);
-    expect(await audio.evaluate((a) => a.hasAttribute('controls') && a.hasAttribute('autoplay'))).toBe(true);
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(await playingMedia(page)).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/qzr\/directo\/icecast\.audio$/),
+    ]);
+    expect(
+      await audio.evaluate((a) => a.hasAttribute('controls') && a.hasAttribute('autoplay')),
+    ).toBe(true);
     // Layout height, not the drawn box: the page's entering transform can leave it a hair short of 170.
-    const band = await channel(page).locator('.radio').evaluate((el: HTMLElement) => {
-      const style = getComputedStyle(el);
-      return [el.offsetHeight, style.backgroundImage.includes('radio-directo.png'), style.backgroundRepeat];
-    });
+    const band = await channel(page)
+      .locator('.radio')
+      .evaluate((el: HTMLElement) => {
+        const style = getComputedStyle(el);
+        return [
+          el.offsetHeight,
+          style.backgroundImage.includes('radio-directo.png'),
+          style.backgroundRepeat,
+        ];
+      });
     expect(band).toEqual([170, true, 'repeat']);
     // The record's linknimble does not turn the radio into television: its stream decides.
     await expect(channel(page).locator('video')).toHaveCount(0);
@@ -144,41 +214,76 @@ test.describe('radio channel', () => {
 });
 
 test.describe('frames and posters', () => {
-  test('a "youtube" record frames the privacy-enhanced embed with autoplay; consent "deny" shows the notice', async ({ page, errors }) => {
+  test('a "youtube" record frames the privacy-enhanced embed with autoplay; consent "deny" shows the notice', async ({
+    page,
+    errors,
+  }) => {
     const live = await (await page.request.get('/app_liveqz_directos/3/all')).json();
     const id = /v=([\w-]{11})/.exec(live.nodes[0].link)![1];
     await page.route('**/config.json', async (route) => {
       const config = await (await route.fetch()).json();
-      await route.fulfill({ json: { ...config, videoPrivacyEmbedHost: 'http://127.0.0.1:' + new URL(page.url() || route.request().url()).port } });
+      await route.fulfill({
+        json: {
+          ...config,
+          videoPrivacyEmbedHost:
+            'http://127.0.0.1:' + new URL(page.url() || route.request().url()).port,
+        },
+      });
     });
     await openListing(page);
     await card(page, 'ZUNA en YouTube').click();
     const frame = channel(page).locator('.marco.youtube iframe');
-    await expect(frame).toHaveAttribute('src', new RegExp(`^http://127\\.0\\.0\\.1:\\d+/embed/${id}\\?autoplay=1$`));
-    await expect(frame).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
+    await expect(frame).toHaveAttribute(
+      'src',
+      new RegExp(`^http://127\\.0\\.0\\.1:\\d+/embed/${id}\\?autoplay=1$`),
+    );
+    await expect(frame).toHaveAttribute(
+      'allow',
+      'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture',
+    );
     await expect(frame).toHaveAttribute('allowfullscreen', '');
-    await expect(page.frameLocator('app-canal-player .marco.youtube iframe').locator('video')).toHaveAttribute('autoplay', '');
+    await expect(
+      page.frameLocator('app-canal-player .marco.youtube iframe').locator('video'),
+    ).toHaveAttribute('autoplay', '');
     const box = await channel(page).locator('.marco.youtube').boundingBox();
     expect(box!.height).toBeCloseTo(box!.width * 0.5625 + 30, 0);
 
-    await expect(channel(page).getByText('Los vídeos de YouTube pueden usar cookies')).toBeVisible();
+    await expect(
+      channel(page).getByText('Los vídeos de YouTube pueden usar cookies'),
+    ).toBeVisible();
     await channel(page).getByRole('button', { name: 'No permitir' }).click();
-    await expect(channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube')).toBeVisible();
+    await expect(
+      channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube'),
+    ).toBeVisible();
     await expect(frame).toHaveCount(0);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie).toBe('deny');
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie,
+    ).toBe('deny');
 
     // The choice holds on a shared address too, which skips the home screen that reads the settings.
     await openLive(page, '/canal/3');
-    await expect(channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube')).toBeVisible();
-    await expect(channel(page).getByRole('button', { name: 'No permitir' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube'),
+    ).toBeVisible();
+    await expect(channel(page).getByRole('button', { name: 'No permitir' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await channel(page).getByRole('button', { name: 'Permitir', exact: true }).click();
     await expect(frame).toHaveCount(1);
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie).toBe('allow');
+    expect(
+      JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie,
+    ).toBe('allow');
     expect(errors).toEqual([]);
   });
 
-  test('a "youtube" record whose link is not a web address frames nothing', async ({ page, errors }) => {
-    await serveLive(page, (all) => all.map((r) => (r.nid === '3' ? { ...r, link: 'javascript:alert(1)' } : r)));
+  test('a "youtube" record whose link is not a web address frames nothing', async ({
+    page,
+    errors,
+  }) => {
+    await serveLive(page, (all) =>
+      all.map((r) => (r.nid === '3' ? { ...r, link: 'javascript:alert(1)' } : r)),
+    );
     await openListing(page);
     await card(page, 'ZUNA en YouTube').click();
     await expect(page).toHaveTitle('Directo ZUNA en YouTube');
@@ -187,11 +292,17 @@ test.describe('frames and posters', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"livestream" frames its link with its permissions; "twitch" and "flumotion" show the poster', async ({ page, errors }) => {
+  test('"livestream" frames its link with its permissions; "twitch" and "flumotion" show the poster', async ({
+    page,
+    errors,
+  }) => {
     await openListing(page);
     await card(page, 'Brumel Multicámara').click();
     const frame = channel(page).locator('.marco iframe');
-    await expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen; picture-in-picture; clipboard-write');
+    await expect(frame).toHaveAttribute(
+      'allow',
+      'autoplay; fullscreen; picture-in-picture; clipboard-write',
+    );
     await expect(frame).toHaveAttribute('src', /\/embed\/[\w-]{11}\?autoplay=1$/);
     await channel(page).getByRole('button', { name: 'Cerrar' }).click();
 
@@ -207,7 +318,15 @@ test.describe('frames and posters', () => {
   });
 
   test('an unknown "stream" opens the channel screen with no player', async ({ page, errors }) => {
-    await serveLive(page, (all) => [...all, record({ nid: '99', title: 'Señal de pruebas', stream: 'satelite', link: 'https://satelite.torvella.example/' })]);
+    await serveLive(page, (all) => [
+      ...all,
+      record({
+        nid: '99',
+        title: 'Señal de pruebas',
+        stream: 'satelite',
+        link: 'https://satelite.torvella.example/',
+      }),
+    ]);
     await openListing(page);
     await card(page, 'Señal de pruebas').click();
     await expect(page).toHaveURL(/\/canal\/99$/);
@@ -219,7 +338,10 @@ test.describe('frames and posters', () => {
 });
 
 test.describe('opened by its address', () => {
-  test('a held record plays only on its own channel: after A, the address of B plays B', async ({ page, errors }) => {
+  test('a held record plays only on its own channel: after A, the address of B plays B', async ({
+    page,
+    errors,
+  }) => {
     await openListing(page);
     await card(page, 'Quintora TV').click();
     await expectVideoPlaying(page);
@@ -232,7 +354,10 @@ test.describe('opened by its address', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the address of a "nimble" channel plays its own link; a linknimble record plays its playlist', async ({ page, errors }) => {
+  test('the address of a "nimble" channel plays its own link; a linknimble record plays its playlist', async ({
+    page,
+    errors,
+  }) => {
     const requested: string[] = [];
     page.on('request', (r) => {
       const m = /\/qztv\/directo_multi\/(\w+\.m3u8)$/.exec(r.url());
@@ -240,7 +365,11 @@ test.describe('opened by its address', () => {
     });
     await serveLive(page, (all) =>
       all.map((r) =>
-        r.nid === '1' ? { ...r, link: r.link.replace('playlist', '360p') } : r.nid === '7' ? { ...r, linknimble: r.linknimble.replace('playlist', '240p') } : r,
+        r.nid === '1'
+          ? { ...r, link: r.link.replace('playlist', '360p') }
+          : r.nid === '7'
+            ? { ...r, linknimble: r.linknimble.replace('playlist', '240p') }
+            : r,
       ),
     );
     await openLive(page, '/canal/1');
@@ -262,7 +391,10 @@ test.describe('opened by its address', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an unknown channel shows no player and keeps the title "Directo2 "', async ({ page, errors }) => {
+  test('an unknown channel shows no player and keeps the title "Directo2 "', async ({
+    page,
+    errors,
+  }) => {
     await openLive(page, '/canal/12345');
     await expect(page).toHaveTitle('Directo2');
     await expect(channel(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
@@ -272,19 +404,27 @@ test.describe('opened by its address', () => {
 });
 
 for (const width of [360, 1280]) {
-  test(`axe finds nothing but the viewport meta on the channel screens at ${width} px`, async ({ browser }) => {
+  test(`axe finds nothing but the viewport meta on the channel screens at ${width} px`, async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ viewport: { width, height: 800 } });
     const page = await context.newPage();
     const check = async () => {
       const results = await new AxeBuilder({ page }).include('app-canal-player').analyze();
-      return results.violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      return results.violations
+        .filter((v) => v.id !== 'meta-viewport')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     };
     await openListing(page);
     await card(page, 'Quintora TV').click();
     await expectVideoPlaying(page);
     await expect.poll(() => qualityItems(page)).toHaveLength(3);
     expect(await check()).toEqual([]);
-    for (const [nid, ready] of [['2', '.radio audio'], ['3', '.consentimiento'], ['5', '.carta img']] as const) {
+    for (const [nid, ready] of [
+      ['2', '.radio audio'],
+      ['3', '.consentimiento'],
+      ['5', '.carta img'],
+    ] as const) {
       await openLive(page, `/canal/${nid}`);
       await expect(channel(page).locator(ready)).toBeVisible();
       expect(await check(), `channel ${nid}`).toEqual([]);

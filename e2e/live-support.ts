@@ -28,13 +28,19 @@ export async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const marks = { tap: 0, playing: 0 };
     Object.assign(window, { __media: marks });
-    document.addEventListener('pointerdown', () => ((marks.tap = performance.now()), (marks.playing = 0)), true);
+    document.addEventListener(
+      'pointerdown',
+      () => ((marks.tap = performance.now()), (marks.playing = 0)),
+      true,
+    );
     document.addEventListener('playing', () => (marks.playing ||= performance.now()), true);
   });
 }
 
 export function mediaMarks(page: Page): Promise<{ tap: number; playing: number }> {
-  return page.evaluate(() => (window as unknown as { __media: { tap: number; playing: number } }).__media);
+  return page.evaluate(
+    () => (window as unknown as { __media: { tap: number; playing: number } }).__media,
+  );
 }
 
 /** Every audio and video element that is playing, by its source. */
@@ -48,7 +54,9 @@ export function playingMedia(page: Page): Promise<string[]> {
 
 /** Opens a path with no ads in the way (only ad tests want them). */
 export async function openLive(page: Page, path: string): Promise<void> {
-  await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  await page
+    .context()
+    .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   await page.goto(path);
   await appStarted(page);
 }
@@ -58,7 +66,8 @@ export async function openListing(page: Page): Promise<void> {
   await expect(page.locator('app-directos .tarjeta').first()).toBeVisible();
 }
 
-export const card = (page: Page, title: string) => page.locator('app-directos .tarjeta', { hasText: title });
+export const card = (page: Page, title: string) =>
+  page.locator('app-directos .tarjeta', { hasText: title });
 
 export const channel = (page: Page) => page.locator('app-canal-player');
 
@@ -68,7 +77,13 @@ export const videoPlayer = (page: Page) => channel(page).locator('app-video-play
 /** Waits until the channel screen's video element has really started: playing and its clock moving. */
 export async function expectVideoPlaying(page: Page): Promise<void> {
   await expect
-    .poll(() => channel(page).locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 })
+    .poll(
+      () =>
+        channel(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -81,7 +96,10 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 /** Serves the listing (and each single-channel feed) with some records changed or added. */
-export async function serveLive(page: Page, change: (records: LiveRecord[]) => LiveRecord[]): Promise<void> {
+export async function serveLive(
+  page: Page,
+  change: (records: LiveRecord[]) => LiveRecord[],
+): Promise<void> {
   await page.route('**/app_liveqz_directos/*/*', async (route) => {
     const [a] = new URL(route.request().url()).pathname.split('/').slice(2);
     const all = change(await liveRecords(page));
@@ -90,10 +108,22 @@ export async function serveLive(page: Page, change: (records: LiveRecord[]) => L
 }
 
 export function record(fields: Partial<LiveRecord> & { nid: string; title: string }): LiveRecord {
-  return { imagen: '', stream: '', link: '', linknimble: '', url_publi: '', programa: '', video_cof_link: '', weblink: '', ...fields };
+  return {
+    imagen: '',
+    stream: '',
+    link: '',
+    linknimble: '',
+    url_publi: '',
+    programa: '',
+    video_cof_link: '',
+    weblink: '',
+    ...fields,
+  };
 }
 
 /** The quality menu's items as video.js shows them. */
 export function qualityItems(page: Page): Promise<string[]> {
-  return videoPlayer(page).locator('.vjs-quality-selector .vjs-menu-item .vjs-menu-item-text').allTextContents();
+  return videoPlayer(page)
+    .locator('.vjs-quality-selector .vjs-menu-item .vjs-menu-item-text')
+    .allTextContents();
 }

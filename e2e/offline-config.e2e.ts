@@ -4,18 +4,29 @@ import { expect, test } from '@playwright/test';
 
 /** The worker's view of the build: its version list, as `ng build` wrote it. */
 type Manifest = {
-  dataGroups: { name: string; patterns: string[]; strategy: string; maxSize: number; timeoutMs?: number }[];
+  dataGroups: {
+    name: string;
+    patterns: string[];
+    strategy: string;
+    maxSize: number;
+    timeoutMs?: number;
+  }[];
   navigationUrls: { positive: boolean; regex: string }[];
 };
-const manifest = JSON.parse(readFileSync(join(process.cwd(), 'dist', 'carnaval', 'browser', 'ngsw.json'), 'utf8')) as Manifest;
+const manifest = JSON.parse(
+  readFileSync(join(process.cwd(), 'dist', 'carnaval', 'browser', 'ngsw.json'), 'utf8'),
+) as Manifest;
 
 /** The data group that answers a GET for this address: the first whose pattern occurs in it, as the worker decides. */
 function dataGroupOf(url: string): string | undefined {
-  return manifest.dataGroups.find((group) => group.patterns.some((pattern) => new RegExp(pattern).test(url)))?.name;
+  return manifest.dataGroups.find((group) =>
+    group.patterns.some((pattern) => new RegExp(pattern).test(url)),
+  )?.name;
 }
 
 function isAppPage(path: string): boolean {
-  const of = (positive: boolean) => manifest.navigationUrls.filter((n) => n.positive === positive).map((n) => new RegExp(n.regex));
+  const of = (positive: boolean) =>
+    manifest.navigationUrls.filter((n) => n.positive === positive).map((n) => new RegExp(n.regex));
   return of(true).some((r) => r.test(path)) && !of(false).some((r) => r.test(path));
 }
 
@@ -79,8 +90,23 @@ test.describe('what the worker keeps', () => {
   });
 
   test('app routes open the saved app; frames, feeds and media never do', () => {
-    const pages = ['/', '/carnaval/sesiones', '/carnaval/agrupacion/los-vigilantes-de-temporada', '/carnaval/noticia/51003/titulo', '/canal/5'];
-    const others = ['/embed/AbC-_12xYz9', '/app_carnaval_enlaces', '/app_carnaval_sesiones/adulto/2027-02-12', '/fotos/medio/a.jpg', '/qztv/directo_multi/playlist.m3u8', '/podcast/a.mp3', '/media/clip.mp4', '/vi/AbC/hqdefault.jpg'];
+    const pages = [
+      '/',
+      '/carnaval/sesiones',
+      '/carnaval/agrupacion/los-vigilantes-de-temporada',
+      '/carnaval/noticia/51003/titulo',
+      '/canal/5',
+    ];
+    const others = [
+      '/embed/AbC-_12xYz9',
+      '/app_carnaval_enlaces',
+      '/app_carnaval_sesiones/adulto/2027-02-12',
+      '/fotos/medio/a.jpg',
+      '/qztv/directo_multi/playlist.m3u8',
+      '/podcast/a.mp3',
+      '/media/clip.mp4',
+      '/vi/AbC/hqdefault.jpg',
+    ];
     expect(pages.filter((p) => !isAppPage(p))).toEqual([]);
     expect(others.filter(isAppPage)).toEqual([]);
   });

@@ -1,6 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
@@ -10,7 +19,11 @@ export const OFFLINE_NOTICE = 'Sin conexión: mostrando la última información 
 
 /** Waits until the worker controls the page and holds every file it fetches ahead: shell, screens, pictures of the shell. */
 export async function workerReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
   await expect
     .poll(
       () =>
@@ -20,8 +33,12 @@ export async function workerReady(page: Page): Promise<void> {
           };
           const missing: string[] = [];
           for (const group of manifest.assetGroups.filter((g) => g.name !== 'iconos-instalacion')) {
-            const name = (await caches.keys()).find((n) => n.endsWith(`:assets:${group.name}:cache`));
-            const cached = name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+            const name = (await caches.keys()).find((n) =>
+              n.endsWith(`:assets:${group.name}:cache`),
+            );
+            const cached = name
+              ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname)
+              : [];
             missing.push(...group.urls.filter((url) => !cached.includes(url)));
           }
           return missing;
@@ -58,7 +75,10 @@ export interface OwnStandIn {
 
 /** A content-hashed name with another hash, as a rebuild of changed code gives. */
 const renamed = (file: string) =>
-  file.replace(/-([A-Za-z0-9_-]{7})([A-Za-z0-9_-])\.js$/, (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`);
+  file.replace(
+    /-([A-Za-z0-9_-]{7})([A-Za-z0-9_-])\.js$/,
+    (_, a: string, b: string) => `-${a}${b === 'Z' ? 'Y' : 'Z'}.js`,
+  );
 
 /** The build's precompressed copies would still serve the old files: a new build has none of them. */
 function dropPrecompressed(dist: string): void {
@@ -69,7 +89,12 @@ export async function ownStandIn(): Promise<OwnStandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'carnaval-deploy-'));
   const dist = join(dir, 'browser');
   cpSync(join(process.cwd(), 'dist', 'carnaval', 'browser'), dist, { recursive: true });
-  const app = await buildServer({ distDir: dist, votesDb: ':memory:', demoDate: DEMO_DATE, seedVotes: false });
+  const app = await buildServer({
+    distDir: dist,
+    votesDb: ':memory:',
+    demoDate: DEMO_DATE,
+    seedVotes: false,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -81,7 +106,10 @@ export async function ownStandIn(): Promise<OwnStandIn> {
       const page = readFileSync(index, 'utf8').replace('</body>', '<!-- version 2 -->\n</body>');
       writeFileSync(index, page);
       const manifestFile = join(dist, 'ngsw.json');
-      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { timestamp: number; hashTable: Record<string, string> };
+      const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as {
+        timestamp: number;
+        hashTable: Record<string, string>;
+      };
       manifest.timestamp = Date.now();
       manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
       writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
@@ -89,10 +117,15 @@ export async function ownStandIn(): Promise<OwnStandIn> {
     deployRenaming(marker: string) {
       dropPrecompressed(dist);
       const scripts = readdirSync(dist).filter((f) => f.endsWith('.js'));
-      const oldChunk = scripts.find((f) => f.startsWith('chunk-') && readFileSync(join(dist, f), 'utf8').includes(marker));
+      const oldChunk = scripts.find(
+        (f) => f.startsWith('chunk-') && readFileSync(join(dist, f), 'utf8').includes(marker),
+      );
       const oldMain = scripts.find((f) => f.startsWith('main-'));
       if (!oldChunk || !oldMain) throw new Error(`no lazy file holds ${marker}`);
-      const names = new Map([[oldChunk, renamed(oldChunk)], [oldMain, renamed(oldMain)]]);
+      const names = new Map([
+        [oldChunk, renamed(oldChunk)],
+        [oldMain, renamed(oldMain)],
+      ]);
       for (const [from, to] of names) if (from === to) throw new Error(`cannot rename ${from}`);
       for (const [from, to] of names) renameSync(join(dist, from), join(dist, to));
       for (const file of [...readdirSync(dist).filter((f) => f.endsWith('.js')), 'index.html']) {
@@ -113,7 +146,12 @@ export async function ownStandIn(): Promise<OwnStandIn> {
         Object.keys(manifest.hashTable)
           .map(rename)
           .filter((url) => existsSync(join(dist, url)))
-          .map((url) => [url, createHash('sha1').update(readFileSync(join(dist, url))).digest('hex')]),
+          .map((url) => [
+            url,
+            createHash('sha1')
+              .update(readFileSync(join(dist, url)))
+              .digest('hex'),
+          ]),
       );
       manifest.timestamp = Date.now();
       writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));

@@ -2,16 +2,31 @@ import type { Page } from '@playwright/test';
 import { appStarted, expect, openMenu, test } from './fixtures';
 import { OFFLINE_NOTICE, ownStandIn, savedFeeds, workerReady } from './offline-support';
 import { DEMO_LINE_UP, openAtDemoNight } from './sessions-support';
-import { OPEN_GROUPS, axeViolations, levelButton, openDialogFor, openVoting, votarButton, voteDialog, voteRequests, votingRows } from './votes-support';
+import {
+  OPEN_GROUPS,
+  axeViolations,
+  levelButton,
+  openDialogFor,
+  openVoting,
+  votarButton,
+  voteDialog,
+  voteRequests,
+  votingRows,
+} from './votes-support';
 
 // The worker is what these tests are about; every other test file blocks it.
 test.use({ serviceWorkers: 'allow' });
 
 /** The line-up as shown: time and modality, then the group's name. */
 function lineUp(page: Page): Promise<string[][]> {
-  return page.locator('app-alineacion ion-item.grupo').evaluateAll((items) =>
-    items.map((item) => [item.querySelector('p')?.textContent?.trim() ?? '', item.querySelector('h2')?.textContent?.trim() ?? '']),
-  );
+  return page
+    .locator('app-alineacion ion-item.grupo')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.querySelector('p')?.textContent?.trim() ?? '',
+        item.querySelector('h2')?.textContent?.trim() ?? '',
+      ]),
+    );
 }
 
 const DEMO_ROWS = DEMO_LINE_UP.map(([time, label, name]) => [`${time} ${label}`, name]);
@@ -44,11 +59,16 @@ test.describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
-  test('after a visit to the start page and the line-up, both open offline', async ({ page, context, errors }) => {
+  test('after a visit to the start page and the line-up, both open offline', async ({
+    page,
+    context,
+    errors,
+  }) => {
     const feedsOfHome: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/app_') && new URL(page.url()).pathname === '/') feedsOfHome.push(request.url());
+      if (path.startsWith('/app_') && new URL(page.url()).pathname === '/')
+        feedsOfHome.push(request.url());
     });
     await openAtDemoNight(page, '/', { firstStart: true });
     await workerReady(page);
@@ -60,18 +80,26 @@ test.describe('offline', () => {
     const answered: { url: string; status: number; fromWorker: boolean }[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname.startsWith('/app_')) {
-        answered.push({ url: response.url(), status: response.status(), fromWorker: response.fromServiceWorker() });
+        answered.push({
+          url: response.url(),
+          status: response.status(),
+          fromWorker: response.fromServiceWorker(),
+        });
       }
     });
     await page.goto('/');
     await appStarted(page);
     await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
     for (const url of new Set(feedsOfHome)) {
-      await expect.poll(() => answered.find((a) => a.url === url), { message: url }).toEqual({ url, status: 200, fromWorker: true });
+      await expect
+        .poll(() => answered.find((a) => a.url === url), { message: url })
+        .toEqual({ url, status: 200, fromWorker: true });
     }
 
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    const section = page.locator('ion-accordion', {
+      has: page.getByText('Concurso del Brumel', { exact: true }),
+    });
     await section.locator('ion-item[slot="header"]').click();
     await section.getByText('Hoy en el Brumel').click();
     await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
@@ -81,7 +109,10 @@ test.describe('offline', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
-  test('a screen never opened before shows its frame and the notice, and stops loading', async ({ page, context }) => {
+  test('a screen never opened before shows its frame and the notice, and stops loading', async ({
+    page,
+    context,
+  }) => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await openAtDemoNight(page, '/carnaval/sesiones', { firstStart: true });
@@ -99,7 +130,11 @@ test.describe('offline', () => {
 });
 
 test.describe('voting offline', () => {
-  test('the open groups show from the last answer, and the dialog says it cannot vote and sends nothing', async ({ page, context, errors }) => {
+  test('the open groups show from the last answer, and the dialog says it cannot vote and sends nothing', async ({
+    page,
+    context,
+    errors,
+  }) => {
     await openVoting(page);
     await workerReady(page);
     await context.setOffline(true);
@@ -112,7 +147,9 @@ test.describe('voting offline', () => {
     const [, title] = OPEN_GROUPS[4];
     await openDialogFor(page, title);
     await levelButton(page, 2).click();
-    const refusal = voteDialog(page).getByRole('status').filter({ hasText: 'Sin conexión: no se puede votar ahora' });
+    const refusal = voteDialog(page)
+      .getByRole('status')
+      .filter({ hasText: 'Sin conexión: no se puede votar ahora' });
     await expect(refusal).toBeVisible();
     await expect(votarButton(page)).toHaveAttribute('aria-disabled', 'true');
     await votarButton(page).click({ force: true });
@@ -130,7 +167,10 @@ test.describe('voting offline', () => {
 });
 
 test.describe('updates', () => {
-  test('a new version served by the stand-in is offered, and the button reloads into it', async ({ page, errors }) => {
+  test('a new version served by the stand-in is offered, and the button reloads into it', async ({
+    page,
+    errors,
+  }) => {
     test.setTimeout(90_000);
     const standIn = await ownStandIn();
     try {
@@ -173,12 +213,17 @@ test.describe('a deployment while the app is open', () => {
 
   async function openGallery(page: Page): Promise<void> {
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    const section = page.locator('ion-accordion', {
+      has: page.getByText('Concurso del Brumel', { exact: true }),
+    });
     await section.locator('ion-item[slot="header"]').click();
     await section.getByText('Galerías ZUNA').click();
   }
 
-  test('a screen whose file the deployment removed still opens: the worker kept the running version', async ({ page, errors }) => {
+  test('a screen whose file the deployment removed still opens: the worker kept the running version', async ({
+    page,
+    errors,
+  }) => {
     const standIn = await ownStandIn();
     try {
       // A screen of its own: the gallery's file is not loaded yet.
@@ -192,14 +237,18 @@ test.describe('a deployment while the app is open', () => {
       await openGallery(page);
       await expect(page).toHaveURL(/\/carnaval\/sesiones-fotos$/);
       await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();
-      expect(await page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar)).toBe(true);
+      expect(await page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar)).toBe(
+        true,
+      );
       expect(errors).toEqual([]);
     } finally {
       await standIn.close();
     }
   });
 
-  test('when the worker has lost that file too, the app reloads once into the new version at the screen asked for', async ({ page }) => {
+  test('when the worker has lost that file too, the app reloads once into the new version at the screen asked for', async ({
+    page,
+  }) => {
     const standIn = await ownStandIn();
     try {
       await page.goto(`${standIn.url}/carnaval/votaciones`);
@@ -221,7 +270,11 @@ test.describe('a deployment while the app is open', () => {
       await openGallery(page);
       // Asked while the reload is under way, the page has no context to answer in: ask again.
       await expect
-        .poll(() => page.evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar ?? false).catch(() => true))
+        .poll(() =>
+          page
+            .evaluate(() => (window as { sinRecargar?: boolean }).sinRecargar ?? false)
+            .catch(() => true),
+        )
         .toBe(false);
       await appStarted(page);
       await expect(page).toHaveURL(/\/carnaval\/sesiones-fotos$/);
@@ -238,28 +291,50 @@ test.describe('one worker for offline and push', () => {
   async function push(page: Page, origin: string, message: object): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     const registrations: { registrationId: string; scopeURL: string }[] = [];
-    cdp.on('ServiceWorker.workerRegistrationUpdated', (event: { registrations: typeof registrations }) => registrations.push(...event.registrations));
+    cdp.on(
+      'ServiceWorker.workerRegistrationUpdated',
+      (event: { registrations: typeof registrations }) =>
+        registrations.push(...event.registrations),
+    );
     await cdp.send('ServiceWorker.enable');
     await expect.poll(() => registrations.map((r) => r.scopeURL)).toEqual([`${origin}/`]);
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: registrations[0].registrationId, data: JSON.stringify(message) });
+    await cdp.send('ServiceWorker.deliverPushMessage', {
+      origin,
+      registrationId: registrations[0].registrationId,
+      data: JSON.stringify(message),
+    });
     await cdp.detach();
   }
 
   const shown = (page: Page) =>
-    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`));
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map(
+        (n) => `${n.title}: ${n.body}`,
+      ),
+    );
 
-  test('a message while no page is open shows one notification, not one per worker part', async ({ page, context, baseURL }) => {
+  test('a message while no page is open shows one notification, not one per worker part', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['notifications'], { origin: baseURL });
     await page.goto('/carnaval/sesiones');
     await appStarted(page);
     await workerReady(page);
     await page.goto('about:blank');
-    await push(page, baseURL!, { notification: { title: 'Empieza la final', body: 'Sigue el directo' } });
+    await push(page, baseURL!, {
+      notification: { title: 'Empieza la final', body: 'Sigue el directo' },
+    });
     await page.goto('/carnaval/sesiones');
     await expect.poll(() => shown(page)).toEqual(['Empieza la final: Sigue el directo']);
   });
 
-  test('a message while the app is in view goes to the page and shows no notification', async ({ page, context, baseURL }) => {
+  test('a message while the app is in view goes to the page and shows no notification', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await context.grantPermissions(['notifications'], { origin: baseURL });
     await page.goto('/carnaval/sesiones');
     await appStarted(page);
@@ -267,13 +342,22 @@ test.describe('one worker for offline and push', () => {
     const received = page.evaluate(
       () =>
         new Promise<string>((resolve) =>
-          navigator.serviceWorker.addEventListener('message', (e: MessageEvent<{ isFirebaseMessaging?: boolean }>) => {
-            if (e.data?.isFirebaseMessaging) resolve(JSON.stringify(e.data));
-          }),
+          navigator.serviceWorker.addEventListener(
+            'message',
+            (e: MessageEvent<{ isFirebaseMessaging?: boolean }>) => {
+              if (e.data?.isFirebaseMessaging) resolve(JSON.stringify(e.data));
+            },
+          ),
         ),
     );
-    await push(page, baseURL!, { notification: { title: 'Empieza la final', body: 'Sigue el directo' } });
-    expect(JSON.parse(await received)).toMatchObject({ isFirebaseMessaging: true, messageType: 'push-received', notification: { title: 'Empieza la final' } });
+    await push(page, baseURL!, {
+      notification: { title: 'Empieza la final', body: 'Sigue el directo' },
+    });
+    expect(JSON.parse(await received)).toMatchObject({
+      isFirebaseMessaging: true,
+      messageType: 'push-received',
+      notification: { title: 'Empieza la final' },
+    });
     await page.waitForTimeout(500);
     expect(await shown(page)).toEqual([]);
   });

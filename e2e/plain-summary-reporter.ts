@@ -8,7 +8,8 @@ export default class PlainSummaryReporter implements Reporter {
 
   onTestEnd(test: TestCase, result: TestResult): void {
     // Count a test once, by its final outcome (retries report several results).
-    if (result.retry < test.retries && result.status !== 'passed' && result.status !== 'skipped') return;
+    if (result.retry < test.retries && result.status !== 'passed' && result.status !== 'skipped')
+      return;
     if (result.status === 'passed') this.passed++;
     else if (result.status === 'skipped') this.skipped++;
     else this.failed++;

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import { appStarted, expect, test } from './fixtures';
 import { analyticsCalls, configWith } from './sessions-support';
 import {
-  OPEN_GROUPS, axeViolations, closeMessage, expectMessage, levelButton, openDialogFor, openVoting, votarButton,
+  OPEN_GROUPS,
+  axeViolations,
+  closeMessage,
+  expectMessage,
+  levelButton,
+  openDialogFor,
+  openVoting,
+  votarButton,
 } from './votes-support';
 
 const rows = (page: Page) => page.locator('app-ranking ion-row.fila');
@@ -19,8 +26,12 @@ async function shownRows(page: Page): Promise<[string, string, string, string][]
 }
 
 async function openRanking(page: Page): Promise<void> {
-  await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
-  const loaded = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_votaciones/ranking/all/all'));
+  await page
+    .context()
+    .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  const loaded = page.waitForResponse((r) =>
+    r.url().endsWith('/app_carnaval_votaciones/ranking/all/all'),
+  );
   await page.goto('/carnaval/ranking');
   await appStarted(page);
   await loaded;
@@ -33,15 +44,27 @@ async function pickModality(page: Page, label: string): Promise<void> {
   await expect(popover).toHaveCount(0);
 }
 
-async function serverRanking(page: Page, range: 'all' | 'day'): Promise<{ title: string; grouptype: string; points: string }[]> {
+async function serverRanking(
+  page: Page,
+  range: 'all' | 'day',
+): Promise<{ title: string; grouptype: string; points: string }[]> {
   const response = await page.request.get(`/app_carnaval_votaciones/ranking/${range}/all`);
-  return ((await response.json()) as { nodes: { node: { title: string; grouptype: string; points: string } }[] }).nodes.map((n) => n.node);
+  return (
+    (await response.json()) as {
+      nodes: { node: { title: string; grouptype: string; points: string } }[];
+    }
+  ).nodes.map((n) => n.node);
 }
 
-test('a vote shows in the ranking under "Todos" and its modality, numbered from 1 in every list', async ({ page, errors }) => {
+test('a vote shows in the ranking under "Todos" and its modality, numbered from 1 in every list', async ({
+  page,
+  errors,
+}) => {
   // Nobody else votes for this group in the browser tests, so its points grow by exactly this vote.
   const [grouptype, title] = OPEN_GROUPS[7];
-  const before = Number((await serverRanking(page, 'all')).find((r) => r.title === title)?.points ?? '0');
+  const before = Number(
+    (await serverRanking(page, 'all')).find((r) => r.title === title)?.points ?? '0',
+  );
   await openVoting(page);
   await openDialogFor(page, title);
   await levelButton(page, 5).click();
@@ -70,33 +93,48 @@ test('a vote shows in the ranking under "Todos" and its modality, numbered from 
   expect(errors).toEqual([]);
 });
 
-test('"Hoy" requests the day range and keeps the modality; "General" returns to the whole standings', async ({ page, errors }) => {
+test('"Hoy" requests the day range and keeps the modality; "General" returns to the whole standings', async ({
+  page,
+  errors,
+}) => {
   await configWith(page);
   const calls = analyticsCalls(page);
   await openRanking(page);
   expect(calls).toContain('[analytics] screen Ranking2 RankingScreen2');
   // No tab is marked at first, although the overall standings are loaded.
-  await expect(page.locator('app-ranking ion-segment-button.segment-button-checked')).toHaveCount(0);
+  await expect(page.locator('app-ranking ion-segment-button.segment-button-checked')).toHaveCount(
+    0,
+  );
   await expect(rows(page).first()).toBeVisible();
   await pickModality(page, 'Cuartetos');
   await expect(rows(page).locator('.modalidad').first()).toHaveText('Cuarteto');
 
-  const day = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_votaciones/ranking/day/all'));
+  const day = page.waitForResponse((r) =>
+    r.url().endsWith('/app_carnaval_votaciones/ranking/day/all'),
+  );
   await page.locator('app-ranking ion-segment-button[value="day"]').click();
   await day;
   await expect(page.locator('app-ranking ion-select')).toHaveJSProperty('value', 'Cuartetos');
   const dayCuartetos = (await serverRanking(page, 'day')).filter((r) => r.grouptype === 'Cuarteto');
-  await expect.poll(async () => (await shownRows(page)).map(([, , t]) => t)).toEqual(dayCuartetos.map((r) => r.title));
-  expect((await shownRows(page)).map(([, , , p]) => p)).toEqual(dayCuartetos.map((r) => `${r.points}p`));
+  await expect
+    .poll(async () => (await shownRows(page)).map(([, , t]) => t))
+    .toEqual(dayCuartetos.map((r) => r.title));
+  expect((await shownRows(page)).map(([, , , p]) => p)).toEqual(
+    dayCuartetos.map((r) => `${r.points}p`),
+  );
 
-  const all = page.waitForResponse((r) => r.url().endsWith('/app_carnaval_votaciones/ranking/all/all'));
+  const all = page.waitForResponse((r) =>
+    r.url().endsWith('/app_carnaval_votaciones/ranking/all/all'),
+  );
   await page.locator('app-ranking ion-segment-button[value="all"]').click();
   await all;
   await expect(page.locator('app-ranking ion-select')).toHaveJSProperty('value', 'Cuartetos');
   expect(errors).toEqual([]);
 });
 
-test('splits a given answer exactly by modality and shows an empty list for a failure', async ({ page }) => {
+test('splits a given answer exactly by modality and shows an empty list for a failure', async ({
+  page,
+}) => {
   const answer = {
     nodes: [
       { node: { grouptype: 'Coro', title: 'Coro Uno', points: '30' } },
@@ -111,18 +149,22 @@ test('splits a given answer exactly by modality and shows an empty list for a fa
     fail ? route.fulfill({ status: 500, json: {} }) : route.fulfill({ json: answer }),
   );
   await openRanking(page);
-  await expect.poll(() => shownRows(page)).toEqual([
-    ['1', 'Coro', 'Coro Uno', '30'],
-    ['2', 'Comparsa', 'Comparsa Uno', '20'],
-    ['3', 'Coro', 'Coro Dos', '10'],
-    ['4', 'coro', 'Minúsculas', '5'],
-    ['5', 'Murga', 'Otra Cosa', '4'],
-  ]);
+  await expect
+    .poll(() => shownRows(page))
+    .toEqual([
+      ['1', 'Coro', 'Coro Uno', '30'],
+      ['2', 'Comparsa', 'Comparsa Uno', '20'],
+      ['3', 'Coro', 'Coro Dos', '10'],
+      ['4', 'coro', 'Minúsculas', '5'],
+      ['5', 'Murga', 'Otra Cosa', '4'],
+    ]);
   await pickModality(page, 'Coros');
-  await expect.poll(() => shownRows(page)).toEqual([
-    ['1', 'Coro', 'Coro Uno', '30'],
-    ['2', 'Coro', 'Coro Dos', '10'],
-  ]);
+  await expect
+    .poll(() => shownRows(page))
+    .toEqual([
+      ['1', 'Coro', 'Coro Uno', '30'],
+      ['2', 'Coro', 'Coro Dos', '10'],
+    ]);
   await pickModality(page, 'Comparsas');
   await expect.poll(() => shownRows(page)).toEqual([['1', 'Comparsa', 'Comparsa Uno', '20p']]);
   fail = true;

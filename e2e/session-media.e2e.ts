@@ -2,31 +2,59 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
-  ADULT_DAY_INDEX, analyticsCalls, carousel, configWith, expectHighlighted, filterEvents, markScreens,
-  mediaOf, openAtDemoNight, pageNow, runUntil, screenMark,
+  ADULT_DAY_INDEX,
+  analyticsCalls,
+  carousel,
+  configWith,
+  expectHighlighted,
+  filterEvents,
+  markScreens,
+  mediaOf,
+  openAtDemoNight,
+  pageNow,
+  runUntil,
+  screenMark,
 } from './sessions-support';
 
 const SCREENS = [
   {
-    path: '/carnaval/sesiones-videos', title: 'Vídeos Sesiones', heading: 'Vídeos por sesión',
-    screen: 'Vídeos-sesión Vídeos-sesiónScreen', slot: 'app-carnaval-carta-videoszuna', titles: '.tarjeta .titulo',
+    path: '/carnaval/sesiones-videos',
+    title: 'Vídeos Sesiones',
+    heading: 'Vídeos por sesión',
+    screen: 'Vídeos-sesión Vídeos-sesiónScreen',
+    slot: 'app-carnaval-carta-videoszuna',
+    titles: '.tarjeta .titulo',
   },
   {
-    path: '/carnaval/sesiones-fotos', title: 'Fotos Sesiones', heading: 'Fotos por sesión',
-    screen: 'Fotos-sesión2 Fotos-sesiónScreen2', slot: 'app-carnaval-zuna-galeria', titles: '.bloque h2',
+    path: '/carnaval/sesiones-fotos',
+    title: 'Fotos Sesiones',
+    heading: 'Fotos por sesión',
+    screen: 'Fotos-sesión2 Fotos-sesiónScreen2',
+    slot: 'app-carnaval-zuna-galeria',
+    titles: '.bloque h2',
   },
   {
-    path: '/carnaval/sesiones-audios', title: 'Audios Sesiones', heading: 'Audios por sesión',
-    screen: 'Audios-sesión2 Audios-sesiónScreen2', slot: 'app-carnaval-zuna-audios', titles: '.celda h2',
+    path: '/carnaval/sesiones-audios',
+    title: 'Audios Sesiones',
+    heading: 'Audios por sesión',
+    screen: 'Audios-sesión2 Audios-sesiónScreen2',
+    slot: 'app-carnaval-zuna-audios',
+    titles: '.celda h2',
   },
 ] as const;
 
 test.describe('session media screens', () => {
   for (const screen of SCREENS) {
-    test(`${screen.heading}: one filter event, and another date replaces the records`, async ({ page, errors }) => {
+    test(`${screen.heading}: one filter event, and another date replaces the records`, async ({
+      page,
+      errors,
+    }) => {
       await configWith(page);
       const calls = analyticsCalls(page);
-      const [today, earlier] = await Promise.all([mediaOf(page, '20270212'), mediaOf(page, '20270210')]);
+      const [today, earlier] = await Promise.all([
+        mediaOf(page, '20270212'),
+        mediaOf(page, '20270210'),
+      ]);
       await openAtDemoNight(page, screen.path);
       await expect(page).toHaveTitle(screen.title);
       await expect(page.locator('ion-title')).toHaveText(screen.heading);
@@ -34,7 +62,9 @@ test.describe('session media screens', () => {
       await expect(titles).toHaveText(today.map((r) => r.titulo));
       await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
       expect(filterEvents(calls)).toEqual(['{"fecha":"2027-02-12","categoria":"adulto"}']);
-      expect(calls.filter((c) => c.startsWith('[analytics] screen '))).toEqual([`[analytics] screen ${screen.screen}`]);
+      expect(calls.filter((c) => c.startsWith('[analytics] screen '))).toEqual([
+        `[analytics] screen ${screen.screen}`,
+      ]);
 
       await carousel(page, 'swipera').locator('swiper-slide').nth(1).getByRole('button').click();
       await expect(titles).toHaveText(earlier.map((r) => r.titulo));
@@ -44,7 +74,9 @@ test.describe('session media screens', () => {
   }
 
   for (const screen of SCREENS) {
-    test(`${screen.heading}: axe finds nothing but the prescribed viewport`, async ({ browser }) => {
+    test(`${screen.heading}: axe finds nothing but the prescribed viewport`, async ({
+      browser,
+    }) => {
       const context = await browser.newContext();
       const page = await context.newPage();
       await openAtDemoNight(page, screen.path);
@@ -59,14 +91,19 @@ test.describe('session media screens', () => {
     });
   }
 
-  test('a deep link on a first start loads the settings and opens on the session of the day', async ({ page, errors }) => {
+  test('a deep link on a first start loads the settings and opens on the session of the day', async ({
+    page,
+    errors,
+  }) => {
     await configWith(page);
     const calls = analyticsCalls(page);
     const today = await mediaOf(page, '20270212');
     await openAtDemoNight(page, '/carnaval/sesiones-videos', { firstStart: true });
     await expect(page.locator('.tarjeta .titulo')).toHaveText(today.map((r) => r.titulo));
     await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? '')).toMatch(/"filtrosa":\[\{/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? ''))
+      .toMatch(/"filtrosa":\[\{/);
     expect(filterEvents(calls)).toEqual(['{"fecha":"2027-02-12","categoria":"adulto"}']);
     expect(errors).toEqual([]);
   });
@@ -85,7 +122,10 @@ test.describe('session media screens', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a photo opens the gallery of its record at that photo, fetching only the photos near it', async ({ page, errors }) => {
+  test('a photo opens the gallery of its record at that photo, fetching only the photos near it', async ({
+    page,
+    errors,
+  }) => {
     const records = await mediaOf(page, '20270212');
     const n = records.findIndex((r, i) => i > 0 && r.foto_galeria_original.split('||').length >= 6);
     const originals = records[n].foto_galeria_original.split('||');
@@ -104,21 +144,34 @@ test.describe('session media screens', () => {
     await expect(gallery.locator('swiper-slide')).toHaveCount(originals.length);
     const active = gallery.locator('swiper-slide.swiper-slide-active img');
     await expect(active).toHaveAttribute('src', originals[i]);
-    await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.waitForTimeout(1800); // the 1500 ms move to the photo, and a little more
     expect(fetched).toContain(originals[i]);
     expect(fetched.filter((url) => !originals.slice(i - 1, i + 2).includes(url))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  for (const [width, columns, row] of [[390, 3, 90], [600, 4, 150], [800, 4, 250]] as const) {
-    test(`photo mosaic at a width of ${width}: ${columns} columns of ${row} px rows`, async ({ page }) => {
+  for (const [width, columns, row] of [
+    [390, 3, 90],
+    [600, 4, 150],
+    [800, 4, 250],
+  ] as const) {
+    test(`photo mosaic at a width of ${width}: ${columns} columns of ${row} px rows`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height: 900 });
       await openAtDemoNight(page, '/carnaval/sesiones-fotos');
       const cells = page.locator('.bloque').first().locator('.celda');
       await expect(cells).toHaveCount(8);
-      const boxes = await cells.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect));
-      const mosaic = await page.locator('.bloque .mosaico').first().evaluate((m) => m.getBoundingClientRect().width);
+      const boxes = await cells.evaluateAll((all) =>
+        all.map((c) => c.getBoundingClientRect().toJSON() as DOMRect),
+      );
+      const mosaic = await page
+        .locator('.bloque .mosaico')
+        .first()
+        .evaluate((m) => m.getBoundingClientRect().width);
       const one = boxes[0];
       expect(one.height).toBeCloseTo(row, 0);
       expect(one.width).toBeCloseTo((mosaic - (columns - 1) * 10) / columns, 0);
@@ -136,11 +189,20 @@ test.describe('session media screens', () => {
         }
         expect(boxes[4].height).toBeCloseTo(row, 0);
       }
-      expect(await cells.first().locator('img').evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+      expect(
+        await cells
+          .first()
+          .locator('img')
+          .evaluate((img) => getComputedStyle(img).objectFit),
+      ).toBe('cover');
     });
   }
 
-  test('audios play from their secure address; records without audio show no player', async ({ page, errors, baseURL }) => {
+  test('audios play from their secure address; records without audio show no player', async ({
+    page,
+    errors,
+    baseURL,
+  }) => {
     const host = new URL(baseURL ?? '').host;
     await configWith(page, { podcastHost: host });
     const records = await mediaOf(page, '20270212');
@@ -163,17 +225,26 @@ test.describe('session media screens', () => {
     const records = await mediaOf(page, '20270212');
     await openAtDemoNight(page, '/carnaval/sesiones-audios');
     await expect(page.locator('.celda')).toHaveCount(records.length);
-    await expect(page.locator('.celda p')).toHaveText(records.map(() => 'No se puede reproducir este audio'));
+    await expect(page.locator('.celda p')).toHaveText(
+      records.map(() => 'No se puede reproducir este audio'),
+    );
     await expect(page.locator('audio')).toHaveCount(0);
   });
 });
 
 interface Ad {
-  node: { posicion: string; imagen_telefono: string; imagen_tableta: string; formato: string; title: string };
+  node: {
+    posicion: string;
+    imagen_telefono: string;
+    imagen_tableta: string;
+    formato: string;
+    title: string;
+  };
 }
 
 async function adFeed(page: Page): Promise<Ad[]> {
-  return ((await (await page.request.get('/app_carnaval_publicidad')).json()) as { nodes: Ad[] }).nodes;
+  return ((await (await page.request.get('/app_carnaval_publicidad')).json()) as { nodes: Ad[] })
+    .nodes;
 }
 
 const adDialog = (page: Page) => page.locator('ion-modal app-modal-publi');
@@ -194,8 +265,13 @@ test.describe('ads on the sessions screen', () => {
   test.describe('phone', () => {
     test.use({ viewport: { width: 390, height: 844 } });
 
-    test('the slot shows its ad 4000 ms after entry and the dialog closes itself 5000 ms later', async ({ page, errors }) => {
-      const ad = (await adFeed(page)).find((a) => a.node.posicion.split(', ').includes('app-carnaval-zuna-sesiones'));
+    test('the slot shows its ad 4000 ms after entry and the dialog closes itself 5000 ms later', async ({
+      page,
+      errors,
+    }) => {
+      const ad = (await adFeed(page)).find((a) =>
+        a.node.posicion.split(', ').includes('app-carnaval-zuna-sesiones'),
+      );
       const entry = await openWithStoredAds(page, '/carnaval/sesiones', 'Sesiones2');
       await expect(adDialog(page)).toHaveCount(0);
       await page.clock.runFor(150);
@@ -204,7 +280,10 @@ test.describe('ads on the sessions screen', () => {
       const opened = (await screenMark(page, 'Publicidad')) ?? 0;
       expect(opened - entry).toBeGreaterThanOrEqual(4000);
       expect(opened - entry).toBeLessThan(4400);
-      await expect(adDialog(page).locator('img')).toHaveAttribute('src', ad?.node.imagen_telefono ?? '');
+      await expect(adDialog(page).locator('img')).toHaveAttribute(
+        'src',
+        ad?.node.imagen_telefono ?? '',
+      );
 
       await page.clock.runFor(opened + 4850 - (await pageNow(page)));
       await expect(adDialog(page)).toHaveCount(1);
@@ -223,7 +302,9 @@ test.describe('ads on the sessions screen', () => {
       await page.clock.pauseAt((await pageNow(page)) + 100);
       await page.clock.runFor(30_000);
       await expect(adDialog(page)).toHaveCount(0);
-      expect(calls.filter((c) => c === '[analytics] screen Publicidad PublicidadScreen')).toHaveLength(1);
+      expect(
+        calls.filter((c) => c === '[analytics] screen Publicidad PublicidadScreen'),
+      ).toHaveLength(1);
       expect(errors).toEqual([]);
     });
   });
@@ -231,16 +312,22 @@ test.describe('ads on the sessions screen', () => {
   test.describe('tablet', () => {
     test.use({
       viewport: { width: 800, height: 1280 },
-      userAgent: 'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36',
       isMobile: true,
       hasTouch: true,
     });
 
     test('shows the tablet picture', async ({ page, errors }) => {
-      const ad = (await adFeed(page)).find((a) => a.node.posicion.split(', ').includes('app-carnaval-zuna-sesiones'));
+      const ad = (await adFeed(page)).find((a) =>
+        a.node.posicion.split(', ').includes('app-carnaval-zuna-sesiones'),
+      );
       await openWithStoredAds(page, '/carnaval/sesiones', 'Sesiones2');
       await runUntil(page, async () => (await adDialog(page).count()) === 1);
-      await expect(adDialog(page).locator('img')).toHaveAttribute('src', ad?.node.imagen_tableta ?? '');
+      await expect(adDialog(page).locator('img')).toHaveAttribute(
+        'src',
+        ad?.node.imagen_tableta ?? '',
+      );
       expect(errors).toEqual([]);
     });
   });
@@ -263,10 +350,15 @@ test.describe('ad slot of each media screen', () => {
           imagen_tableta: `/fotos/publicidad/${pictures[k]}-tableta.png`,
         },
       }));
-      await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: ads } }));
+      await page
+        .context()
+        .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: ads } }));
       await openWithStoredAds(page, screen.path, screen.screen.split(' ')[0]);
       await runUntil(page, async () => (await adDialog(page).count()) === 1);
-      await expect(adDialog(page).locator('img')).toHaveAttribute('src', `/fotos/publicidad/${pictures[n]}-telefono.png`);
+      await expect(adDialog(page).locator('img')).toHaveAttribute(
+        'src',
+        `/fotos/publicidad/${pictures[n]}-telefono.png`,
+      );
       expect(errors).toEqual([]);
     });
   }

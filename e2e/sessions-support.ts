@@ -24,7 +24,10 @@ export const DEMO_LINE_UP = [
 ] as const;
 
 /** Serves config.json with debug on (analytics calls go to the console) and any further settings. */
-export async function configWith(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+export async function configWith(
+  page: Page,
+  settings: Record<string, unknown> = {},
+): Promise<void> {
   await page.route('**/config.json', async (route) => {
     const response = await route.fetch();
     const config = (await response.json()) as Record<string, unknown>;
@@ -57,7 +60,10 @@ export async function openAtDemoNight(
   { firstStart = false, ads = false }: { firstStart?: boolean; ads?: boolean } = {},
 ): Promise<void> {
   // An ad dialog popping up mid-test would cover the screen; only the ad tests want them.
-  if (!ads) await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  if (!ads)
+    await page
+      .context()
+      .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   await page.clock.install({ time: DEMO_NIGHT });
   if (!firstStart) {
     const earlier = await page.context().newPage();
@@ -76,7 +82,11 @@ export const carousel = (page: Page, name: 'swipera' | 'swiperj' | 'swiperi') =>
   page.locator(`app-filtro-sesiones swiper-container.${name}`);
 
 /** Waits until the carousel highlights exactly the slide at `index`. */
-export async function expectHighlighted(page: Page, name: 'swipera' | 'swiperj' | 'swiperi', index: number): Promise<void> {
+export async function expectHighlighted(
+  page: Page,
+  name: 'swipera' | 'swiperj' | 'swiperi',
+  index: number,
+): Promise<void> {
   const slides = carousel(page, name).locator('swiper-slide');
   await expect(slides.nth(index)).toHaveClass(/\bclicado\b/);
   await expect(carousel(page, name).locator('swiper-slide.clicado')).toHaveCount(1);
@@ -99,13 +109,24 @@ export async function holdFirstScreen(page: Page): Promise<() => void> {
 /** Waits until Swiper has taken over the three date carousels (once the first screen is complete). */
 export async function carouselsReady(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('app-filtro-sesiones swiper-container').evaluateAll((all) => all.filter((el) => 'swiper' in el && el.swiper).length))
+    .poll(() =>
+      page
+        .locator('app-filtro-sesiones swiper-container')
+        .evaluateAll((all) => all.filter((el) => 'swiper' in el && el.swiper).length),
+    )
     .toBe(3);
 }
 
 /** Picks a category in the bar's pop-over select (through its stand-in while it is not fetched). */
-export async function pickCategory(page: Page, label: 'Adulto' | 'Juvenil' | 'Infantil'): Promise<void> {
-  await page.locator('app-filtro-sesiones').locator('ion-select, button.provisional').filter({ visible: true }).click();
+export async function pickCategory(
+  page: Page,
+  label: 'Adulto' | 'Juvenil' | 'Infantil',
+): Promise<void> {
+  await page
+    .locator('app-filtro-sesiones')
+    .locator('ion-select, button.provisional')
+    .filter({ visible: true })
+    .click();
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: label }).click();
   await expect(popover).toHaveCount(0);
@@ -124,20 +145,28 @@ export async function markScreens(page: Page): Promise<void> {
     const log = console.log.bind(console);
     console.log = (...args: unknown[]) => {
       const [first] = args;
-      if (typeof first === 'string' && first.startsWith('[analytics] screen ')) marks[first.split(' ')[2]] = Date.now();
+      if (typeof first === 'string' && first.startsWith('[analytics] screen '))
+        marks[first.split(' ')[2]] = Date.now();
       log(...args);
     };
   });
 }
 
 export function screenMark(page: Page, name: string): Promise<number | undefined> {
-  return page.evaluate((screen) => (window as unknown as { __screens: Record<string, number> }).__screens[screen], name);
+  return page.evaluate(
+    (screen) => (window as unknown as { __screens: Record<string, number> }).__screens[screen],
+    name,
+  );
 }
 
 export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /** Advances the paused clock in small steps until the condition holds (work between timers is real). */
-export async function runUntil(page: Page, condition: () => Promise<boolean>, stepMs = 50): Promise<void> {
+export async function runUntil(
+  page: Page,
+  condition: () => Promise<boolean>,
+  stepMs = 50,
+): Promise<void> {
   await expect
     .poll(async () => {
       if (await condition()) return true;
@@ -158,7 +187,9 @@ export interface MediaRecord {
 
 /** The records the stand-in serves for an adult session (YYYYMMDD). */
 export async function mediaOf(page: Page, fecha: string): Promise<MediaRecord[]> {
-  const response = await page.request.get(`/app_carnaval_contenidos_sesiones_zuna/${fecha}/all/adulto`);
+  const response = await page.request.get(
+    `/app_carnaval_contenidos_sesiones_zuna/${fecha}/all/adulto`,
+  );
   const body = (await response.json()) as { nodes: { node: MediaRecord }[] };
   return body.nodes.map((n) => n.node);
 }

@@ -4,7 +4,10 @@ import { appStarted, expect, openMenu, test } from './fixtures';
 
 const MENU = [
   ['Directos', []],
-  ['Concurso del Brumel', ['Hoy en el Brumel', 'Vídeos del ZUNA', 'Audios del ZUNA', 'Galerías ZUNA']],
+  [
+    'Concurso del Brumel',
+    ['Hoy en el Brumel', 'Vídeos del ZUNA', 'Audios del ZUNA', 'Galerías ZUNA'],
+  ],
   ['Agrupaciones', []],
   ['Actualidad', ['Noticias', 'Agenda', 'Programación']],
   ['Más Carnaval', ['Pregones y más', 'Programas de TV', 'Carteles']],
@@ -16,7 +19,11 @@ const DESCRIPTION =
   'Disfruta de todo el contenido del Carnaval de Torvella. Fichas de agrupaciones, actuaciones, noticias, carteles, galería de fotos, sesiones, autores y antecedentes. ';
 
 test.describe('host page', () => {
-  test('starts with the language and every meta tag; the home screen gives its title', async ({ page, errors, baseURL }) => {
+  test('starts with the language and every meta tag; the home screen gives its title', async ({
+    page,
+    errors,
+    baseURL,
+  }) => {
     // The session of the day would set its sharing tags: keep the calendar from arriving.
     await page.route('**/app_carnaval_filtros_sesiones', () => undefined);
     await page.goto('/');
@@ -32,7 +39,10 @@ test.describe('host page', () => {
     const image = `${baseURL}/assets/logo_carnaval_300.png`;
     expect(meta).toEqual([
       ['color-scheme', 'light dark'],
-      ['viewport', 'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no'],
+      [
+        'viewport',
+        'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+      ],
       ['format-detection', 'telephone=no'],
       ['msapplication-tap-highlight', 'no'],
       ['author', 'Quintora'],
@@ -47,27 +57,45 @@ test.describe('host page', () => {
       ['twitter:image', image],
       ['theme-color', '#5b2a86'],
     ]);
-    await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', 'assets/icon/favicon.png');
+    await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
+      'href',
+      'assets/icon/favicon.png',
+    );
     // No page tag without a measurement identifier, and the video player is not on the start path.
     await expect(page.locator('script[src*="googletagmanager"]')).toHaveCount(0);
     expect(await page.evaluate(() => 'videojs' in window)).toBe(false);
     expect(errors).toEqual([]);
   });
 
-  test('adds the analytics page tag only when a measurement identifier is configured', async ({ page }) => {
-    await page.route('**/www.googletagmanager.com/**', (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
-    await page.route('**/config.json', (route) => route.fulfill({ json: { gaMeasurementId: 'G-AB12CD34EF' } }));
+  test('adds the analytics page tag only when a measurement identifier is configured', async ({
+    page,
+  }) => {
+    await page.route('**/www.googletagmanager.com/**', (route) =>
+      route.fulfill({ body: '', contentType: 'text/javascript' }),
+    );
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ json: { gaMeasurementId: 'G-AB12CD34EF' } }),
+    );
     await page.goto('/');
     await appStarted(page);
-    await expect(page.locator('script[src="https://www.googletagmanager.com/gtag/js?id=G-AB12CD34EF"]')).toHaveCount(1);
+    await expect(
+      page.locator('script[src="https://www.googletagmanager.com/gtag/js?id=G-AB12CD34EF"]'),
+    ).toHaveCount(1);
   });
 
-  test('starts on the defaults when config.json is malformed, saying why', async ({ page, errors }) => {
-    await page.route('**/config.json', (route) => route.fulfill({ body: '{"host": ', contentType: 'application/json' }));
+  test('starts on the defaults when config.json is malformed, saying why', async ({
+    page,
+    errors,
+  }) => {
+    await page.route('**/config.json', (route) =>
+      route.fulfill({ body: '{"host": ', contentType: 'application/json' }),
+    );
     await page.goto('/');
     await appStarted(page);
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^config\.json could not be read .*starting with the default settings$/);
+    expect(errors[0]).toMatch(
+      /^config\.json could not be read .*starting with the default settings$/,
+    );
   });
 
   test('starts with corrupted stored settings', async ({ page, errors }) => {
@@ -77,13 +105,21 @@ test.describe('host page', () => {
     await expect(page).toHaveTitle('Portada');
     await expect(page.locator('app-home-carnaval .accesos button')).toHaveCount(10);
     // The home screen reads the record: it says why it ignores it, and the answers store a good one.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? '')).toMatch(/^\{.*"fechacarnaval":"Del /);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('ajustes') ?? ''))
+      .toMatch(/^\{.*"fechacarnaval":"Del /);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 
   // What marks each of Ionic's own start modules in a chunk that would hand it over (its code is in main).
-  const IONIC_START_MODULES = ['as createSwipeBackGesture}', 'as startTapClick}', 'as startHardwareBackButton', 'as startKeyboardAssist', 'as startFocusVisible}'];
+  const IONIC_START_MODULES = [
+    'as createSwipeBackGesture}',
+    'as startTapClick}',
+    'as startHardwareBackButton',
+    'as startKeyboardAssist',
+    'as startFocusVisible}',
+  ];
 
   test("Ionic's own start modules cost no request, and they run", async ({ page, errors }) => {
     const chunks: { path: string; body: string }[] = [];
@@ -110,11 +146,18 @@ test.describe('host page', () => {
     await expect(menuButton).toHaveClass(/\bion-activated\b/);
     await page.mouse.up();
     await page.waitForTimeout(500);
-    expect(chunks.filter((chunk) => IONIC_START_MODULES.some((mark) => chunk.body.includes(mark))).map((chunk) => chunk.path)).toEqual([]);
+    expect(
+      chunks
+        .filter((chunk) => IONIC_START_MODULES.some((mark) => chunk.body.includes(mark)))
+        .map((chunk) => chunk.path),
+    ).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  test('a web start without analytics or push settings fetches no plugin or vendor code, after the first screen either', async ({ page, errors }) => {
+  test('a web start without analytics or push settings fetches no plugin or vendor code, after the first screen either', async ({
+    page,
+    errors,
+  }) => {
     const scripts: string[] = [];
     page.on('response', async (response) => {
       if (/\/chunk-[\w-]+\.js$/.test(response.url())) scripts.push(await response.text());
@@ -122,20 +165,34 @@ test.describe('host page', () => {
     await page.goto('/');
     await appStarted(page);
     // The worker's client is among the last to come once the first screen is complete.
-    await expect.poll(() => scripts.some((body) => body.includes('as Trabajador}')), { timeout: 10_000 }).toBe(true);
+    await expect
+      .poll(() => scripts.some((body) => body.includes('as Trabajador}')), { timeout: 10_000 })
+      .toBe(true);
     await page.waitForTimeout(1000);
     // Capacitor's core, the device plugin's web side, and the analytics vendor glue.
     for (const mark of ['as CapacitorCookies', 'as DeviceWeb}', 'as firebaseWebBackend']) {
-      expect(scripts.filter((body) => body.includes(mark)), mark).toEqual([]);
+      expect(
+        scripts.filter((body) => body.includes(mark)),
+        mark,
+      ).toEqual([]);
     }
     expect(errors).toEqual([]);
   });
 
-  test('its start scripts carry the compile hint, as the worker manifest knows them', async ({ request }) => {
+  test('its start scripts carry the compile hint, as the worker manifest knows them', async ({
+    request,
+  }) => {
     const html = await (await request.get('/')).text();
-    const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map((match) => match[1]);
-    expect(scripts).toEqual([expect.stringMatching(/^polyfills-\w+\.js$/), expect.stringMatching(/^main-\w+\.js$/)]);
-    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as { hashTable: Record<string, string> };
+    const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map(
+      (match) => match[1],
+    );
+    expect(scripts).toEqual([
+      expect.stringMatching(/^polyfills-\w+\.js$/),
+      expect.stringMatching(/^main-\w+\.js$/),
+    ]);
+    const { hashTable } = (await (await request.get('/ngsw.json')).json()) as {
+      hashTable: Record<string, string>;
+    };
     for (const script of scripts) {
       const body = await (await request.get(`/${script}`)).body();
       expect(body.subarray(0, 29).toString(), script).toBe('//# allFunctionsCalledOnLoad\n');
@@ -145,7 +202,9 @@ test.describe('host page', () => {
 });
 
 test.describe('side menu', () => {
-  test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({ page }) => {
+  test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({
+    page,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
@@ -154,18 +213,27 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-header ion-icon')).toHaveAttribute('name', 'home-sharp');
     const headers = menu.locator('ion-accordion > ion-item[slot="header"] ion-label');
     await expect(headers).toHaveText([...MENU.map(([title]) => title), 'Salir']);
-    const icons = await menu.locator('ion-icon[slot="start"]').evaluateAll((all) => all.map((i) => i.getAttribute('name')));
+    const icons = await menu
+      .locator('ion-icon[slot="start"]')
+      .evaluateAll((all) => all.map((i) => i.getAttribute('name')));
     expect(icons).toHaveLength(1 + 8 + 13);
     expect(icons.filter((name) => !name?.endsWith('-sharp'))).toEqual([]);
     for (const [title, subs] of MENU) {
-      const accordion = menu.locator('ion-accordion', { has: page.getByText(title, { exact: true }) });
+      const accordion = menu.locator('ion-accordion', {
+        has: page.getByText(title, { exact: true }),
+      });
       await expect(accordion.locator('[slot="content"] ion-item ion-label')).toHaveText([...subs]);
     }
     await expect(menu.locator('.pie img')).toHaveAttribute('src', 'assets/logo_quintora_120.png');
-    expect(await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+    expect(
+      await menu.locator('.pie img').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(120);
   });
 
-  test('is made on the first gesture: the first tap on the menu button opens it', async ({ page, errors }) => {
+  test('is made on the first gesture: the first tap on the menu button opens it', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     await expect(page.locator('ion-menu')).toHaveCount(0);
@@ -175,11 +243,16 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a section only unfolds; its sub-entry opens its screen as a new root', async ({ page, errors }) => {
+  test('a section only unfolds; its sub-entry opens its screen as a new root', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
+    const section = page.locator('ion-accordion', {
+      has: page.getByText('Actualidad', { exact: true }),
+    });
     await section.locator('ion-item[slot="header"]').click();
     await expect(section).toHaveClass(/accordion-expanded/);
     await expect(page).toHaveURL(/\/$/);
@@ -194,7 +267,9 @@ test.describe('side menu', () => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Concurso del Brumel', { exact: true }) });
+    const section = page.locator('ion-accordion', {
+      has: page.getByText('Concurso del Brumel', { exact: true }),
+    });
     await section.locator('ion-item[slot="header"]').click();
     await section.getByText('Hoy en el Brumel').click();
     await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
@@ -209,7 +284,9 @@ test.describe('side menu', () => {
     await page.goto('/');
     await appStarted(page);
     await openMenu(page);
-    const section = page.locator('ion-accordion', { has: page.getByText('Actualidad', { exact: true }) });
+    const section = page.locator('ion-accordion', {
+      has: page.getByText('Actualidad', { exact: true }),
+    });
     await section.locator('ion-item[slot="header"]').click();
     await section.getByText('Noticias').click();
     await expect(page).toHaveURL(/\/carnaval\/noticias$/);
@@ -218,7 +295,10 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a deep link to a path without a screen leaves the app as it was', async ({ page, errors }) => {
+  test('a deep link to a path without a screen leaves the app as it was', async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/carnaval/ruta-inexistente/123');
     await appStarted(page);
     await expect(page).toHaveTitle('Carnaval de Torvella');
@@ -230,7 +310,9 @@ test.describe('side menu', () => {
 
 test.describe('accessibility', () => {
   for (const state of ['closed', 'open'] as const) {
-    test(`axe finds nothing with the menu ${state} but the prescribed viewport`, async ({ page }) => {
+    test(`axe finds nothing with the menu ${state} but the prescribed viewport`, async ({
+      page,
+    }) => {
       await page.goto('/');
       await appStarted(page);
       if (state === 'open') await openMenu(page);

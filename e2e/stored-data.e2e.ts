@@ -24,7 +24,8 @@ const STORED: { name: string; value: string }[] = [
   },
   {
     name: 'a prototype-pollution payload',
-    value: '{"__proto__": {"polluted": "yes", "filtrosa": [1]}, "constructor": {"prototype": {"polluted": "yes"}}}',
+    value:
+      '{"__proto__": {"polluted": "yes", "filtrosa": [1]}, "constructor": {"prototype": {"polluted": "yes"}}}',
   },
 ];
 
@@ -35,7 +36,7 @@ async function expectLineUp(page: Page): Promise<void> {
 }
 
 async function expectUnpolluted(page: Page): Promise<void> {
-  expect(await page.evaluate(() => ({} as Record<string, unknown>)['polluted'])).toBeUndefined();
+  expect(await page.evaluate(() => (({}) as Record<string, unknown>)['polluted'])).toBeUndefined();
   expect(await page.evaluate(() => Object.keys(Object.prototype))).toEqual([]);
 }
 
@@ -66,7 +67,9 @@ for (const key of KEYS) {
   });
 }
 
-test('storage that throws on every read and write: the app starts and keeps working', async ({ page }) => {
+test('storage that throws on every read and write: the app starts and keeps working', async ({
+  page,
+}) => {
   const seen = await watch(page);
   await page.clock.setFixedTime(DEMO_NIGHT);
   await page.addInitScript(() => {

@@ -30,7 +30,9 @@ export interface StoredVotos {
  * fresh context; each test also votes for groups no other test votes for, so counts stay exact.
  */
 export async function openVoting(page: Page): Promise<void> {
-  await page.context().route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  await page
+    .context()
+    .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
   await page.goto('/carnaval/votaciones');
   await appStarted(page);
   await expect(votingRows(page)).toHaveCount(OPEN_GROUPS.length);
@@ -42,7 +44,9 @@ export const messageDialog = (page: Page): Locator => page.locator('app-modal-me
 export const votarButton = (page: Page): Locator => voteDialog(page).locator('ion-button.votar');
 
 export function levelButton(page: Page, level: number): Locator {
-  return voteDialog(page).locator('button.nivel').nth(level - 1);
+  return voteDialog(page)
+    .locator('button.nivel')
+    .nth(level - 1);
 }
 
 export async function openDialogFor(page: Page, title: string): Promise<void> {

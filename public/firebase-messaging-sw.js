@@ -48,7 +48,11 @@ async function onPush(payload) {
     body: notification.body || data.body || '',
     icon: notification.icon || 'assets/icon/favicon.png',
     image: notification.image,
-    data: { link: appAddress((payload.fcmOptions && payload.fcmOptions.link) || notification.click_action || data.link) },
+    data: {
+      link: appAddress(
+        (payload.fcmOptions && payload.fcmOptions.link) || notification.click_action || data.link,
+      ),
+    },
   });
 }
 

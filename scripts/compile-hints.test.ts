@@ -15,7 +15,15 @@ describe('compile hint on the start scripts', () => {
   });
 
   it('marks each start script once, keeps its source map in line and the worker manifest true', () => {
-    const manifest = { index: '/index.html', hashTable: { '/index.html': sha1(INDEX), '/main-M.js': sha1('main()'), '/polyfills-P.js': sha1('p()'), '/chunk-A.js': 'a' } };
+    const manifest = {
+      index: '/index.html',
+      hashTable: {
+        '/index.html': sha1(INDEX),
+        '/main-M.js': sha1('main()'),
+        '/polyfills-P.js': sha1('p()'),
+        '/chunk-A.js': 'a',
+      },
+    };
     const dir = build({
       'index.html': INDEX,
       'main-M.js': 'main()',
@@ -26,7 +34,11 @@ describe('compile hint on the start scripts', () => {
     });
     expect(markBuild(dir)).toEqual(['polyfills-P.js', 'main-M.js']);
     const read = (name: string) => readFileSync(join(dir, name), 'utf8');
-    expect([read('main-M.js'), read('polyfills-P.js'), read('chunk-A.js')]).toEqual([`${HINT}main()`, `${HINT}p()`, 'a()']);
+    expect([read('main-M.js'), read('polyfills-P.js'), read('chunk-A.js')]).toEqual([
+      `${HINT}main()`,
+      `${HINT}p()`,
+      'a()',
+    ]);
     expect(JSON.parse(read('main-M.js.map')).mappings).toBe(';AAAA');
     expect(JSON.parse(read('ngsw.json')).hashTable).toEqual({
       '/index.html': sha1(INDEX),
@@ -41,8 +53,12 @@ describe('compile hint on the start scripts', () => {
   });
 
   it('refuses a build whose worker manifest does not list the script, and one without start scripts', () => {
-    expect(() => rehash(JSON.stringify({ hashTable: { '/other.js': 'x' } }), 'main-M.js', 'x')).toThrow(/main-M\.js is not in/);
-    expect(rehash(JSON.stringify({ hashTable: { '/app/main-M.js': 'x' } }), 'main-M.js', 'y')).toContain(sha1('y'));
+    expect(() =>
+      rehash(JSON.stringify({ hashTable: { '/other.js': 'x' } }), 'main-M.js', 'x'),
+    ).toThrow(/main-M\.js is not in/);
+    expect(
+      rehash(JSON.stringify({ hashTable: { '/app/main-M.js': 'x' } }), 'main-M.js', 'y'),
+    ).toContain(sha1('y'));
     expect(() => markBuild(build({ 'index.html': '<body></body>' }))).toThrow(/No start script/);
   });
 

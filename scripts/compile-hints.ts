@@ -41,7 +41,9 @@ interface Manifest {
 /** The worker's manifest with the file's hash replaced; the file must be listed in it. */
 export function rehash(manifest: string, file: string, content: Buffer | string): string {
   const parsed = JSON.parse(manifest) as Manifest;
-  const key = Object.keys(parsed.hashTable).find((path) => path === `/${file}` || path.endsWith(`/${file}`));
+  const key = Object.keys(parsed.hashTable).find(
+    (path) => path === `/${file}` || path.endsWith(`/${file}`),
+  );
   if (!key) throw new Error(`${file} is not in the worker's manifest`);
   parsed.hashTable[key] = createHash('sha1').update(content).digest('hex');
   return JSON.stringify(parsed, null, 2);
@@ -59,7 +61,8 @@ export function markBuild(dist: string): string[] {
     const marked = withHint(readFileSync(file, 'utf8'));
     if (marked === null) continue;
     writeFileSync(file, marked);
-    if (existsSync(`${file}.map`)) writeFileSync(`${file}.map`, mapWithHint(readFileSync(`${file}.map`, 'utf8')));
+    if (existsSync(`${file}.map`))
+      writeFileSync(`${file}.map`, mapWithHint(readFileSync(`${file}.map`, 'utf8')));
     if (manifest !== null) manifest = rehash(manifest, script, marked);
     changed.push(script);
   }
@@ -71,5 +74,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
   const dist = resolve(process.argv[2] ?? join(root, 'dist/carnaval/browser'));
   const changed = markBuild(dist);
-  console.log(changed.length ? `Compile hint on ${changed.join(', ')}` : 'Start scripts already carry the compile hint');
+  console.log(
+    changed.length
+      ? `Compile hint on ${changed.join(', ')}`
+      : 'Start scripts already carry the compile hint',
+  );
 }

@@ -4,7 +4,10 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The toolkit's build, as `npm ci` leaves it once patches/ is applied (postinstall).
-const components = join(dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')), 'components');
+const components = join(
+  dirname(createRequire(import.meta.url).resolve('@ionic/core/package.json')),
+  'components',
+);
 const read = (name: string) => readFileSync(join(components, name), 'utf8');
 
 describe('the toolkit as installed', () => {
@@ -14,10 +17,11 @@ describe('the toolkit as installed', () => {
     expect(index).toContain('getPlatforms');
     expect(index).not.toMatch(/TransitionAnimation/);
     // The module that runs a page transition fetches each one itself, the first time it is needed.
-    const transiciones = [...read('p--8XqAiDn.js').matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((m) => m[1]);
-    expect(transiciones.map((file) => /\b\w+ as (\w+TransitionAnimation)\b/.exec(read(file))?.[1])).toEqual([
-      'iosTransitionAnimation',
-      'mdTransitionAnimation',
-    ]);
+    const transiciones = [...read('p--8XqAiDn.js').matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map(
+      (m) => m[1],
+    );
+    expect(
+      transiciones.map((file) => /\b\w+ as (\w+TransitionAnimation)\b/.exec(read(file))?.[1]),
+    ).toEqual(['iosTransitionAnimation', 'mdTransitionAnimation']);
   });
 });

@@ -17,10 +17,18 @@ const CHUNK = `function doblarElNumero(numeroDeEntrada){return numeroDeEntrada*2
 
 describe('second minification of the build', () => {
   it('rewrites each hashed script smaller with the same behaviour, and keeps the worker manifest true', async () => {
-    const manifest = { hashTable: { '/index.html': 'i', '/main-M1.js': sha1(MAIN), '/chunk-A1.js': sha1(CHUNK) } };
+    const manifest = {
+      hashTable: { '/index.html': 'i', '/main-M1.js': sha1(MAIN), '/chunk-A1.js': sha1(CHUNK) },
+    };
     const dir = build({
       'main-M1.js': MAIN,
-      'main-M1.js.map': JSON.stringify({ version: 3, sources: ['src/main.ts'], sourcesContent: ['// the source'], names: [], mappings: 'AAAA' }),
+      'main-M1.js.map': JSON.stringify({
+        version: 3,
+        sources: ['src/main.ts'],
+        sourcesContent: ['// the source'],
+        names: [],
+        mappings: 'AAAA',
+      }),
       'chunk-A1.js': CHUNK,
       // Not part of it: unhashed files, the worker of the build, and scripts the worker does not cache.
       'ngsw-worker.js': 'const keepThisLongName = 1;',
@@ -32,11 +40,18 @@ describe('second minification of the build', () => {
 
     expect(read('main-M1.js').length).toBeLessThan(MAIN.length * 0.7);
     expect(read('main-M1.js')).not.toContain('never');
-    expect(read('main-M1.js').match(/sourceMappingURL=.*/g)).toEqual(['sourceMappingURL=main-M1.js.map']);
+    expect(read('main-M1.js').match(/sourceMappingURL=.*/g)).toEqual([
+      'sourceMappingURL=main-M1.js.map',
+    ]);
     expect(read('ngsw-worker.js')).toBe('const keepThisLongName = 1;');
     // Run beside its chunk, without the map reference (which would send the loader to the sources).
-    writeFileSync(join(dir, 'run.mjs'), read('main-M1.js').replace(/\n\/\/# sourceMappingURL=.*$/, ''));
-    const { s } = (await import(pathToFileURL(join(dir, 'run.mjs')).href)) as { s: (numbers: number[]) => number };
+    writeFileSync(
+      join(dir, 'run.mjs'),
+      read('main-M1.js').replace(/\n\/\/# sourceMappingURL=.*$/, ''),
+    );
+    const { s } = (await import(pathToFileURL(join(dir, 'run.mjs')).href)) as {
+      s: (numbers: number[]) => number;
+    };
     expect(s([1, 2, 3])).toBe(12);
 
     // The map still leads to the original source, through the build's own map.
@@ -50,7 +65,10 @@ describe('second minification of the build', () => {
   });
 
   it('fails the build on a script terser cannot read, rather than ship it half done', async () => {
-    const dir = build({ 'main-M1.js': 'export const a = ;', 'ngsw.json': JSON.stringify({ hashTable: {} }) });
+    const dir = build({
+      'main-M1.js': 'export const a = ;',
+      'ngsw.json': JSON.stringify({ hashTable: {} }),
+    });
     await expect(minifyBuild(dir)).rejects.toThrow(/terser failed on main-M1\.js/);
     expect(readFileSync(join(dir, 'main-M1.js'), 'utf8')).toBe('export const a = ;');
   });
@@ -59,9 +77,10 @@ describe('second minification of the build', () => {
 describe('hand-over chunks', () => {
   // esbuild's entry for a dynamic import of code that the build put in the start script.
   const FACADE = 'import{a as t,b as k}from"./main-M1.js";export{t as startTap,k as KEY};';
-  const starter = (exports: string) => `const a=()=>"tapping",b="k";export const run=()=>import("./chunk-F1.js").then(m=>m.startTap()+m.KEY);export{${exports}};`;
+  const starter = (exports: string) =>
+    `const a=()=>"tapping",b="k";export const run=()=>import("./chunk-F1.js").then(m=>m.startTap()+m.KEY);export{${exports}};`;
 
-  it('sends the import to the code itself, same length, under the hand-over\'s names', () => {
+  it("sends the import to the code itself, same length, under the hand-over's names", () => {
     const files = new Map([
       ['main-M1.js', starter('a,b')],
       ['chunk-F1.js', FACADE],
@@ -93,13 +112,19 @@ describe('hand-over chunks', () => {
       'package.json': '{"type":"module"}',
       'main-M1.js': starter('a,b'),
       'chunk-F1.js': FACADE,
-      'ngsw.json': JSON.stringify({ hashTable: { '/main-M1.js': 'x', '/chunk-F1.js': sha1(FACADE) } }),
+      'ngsw.json': JSON.stringify({
+        hashTable: { '/main-M1.js': 'x', '/chunk-F1.js': sha1(FACADE) },
+      }),
     });
     await minifyBuild(dir);
     const main = readFileSync(join(dir, 'main-M1.js'), 'utf8');
     rmSync(join(dir, 'chunk-F1.js'));
-    const { run } = (await import(pathToFileURL(join(dir, 'main-M1.js')).href)) as { run: () => Promise<string> };
+    const { run } = (await import(pathToFileURL(join(dir, 'main-M1.js')).href)) as {
+      run: () => Promise<string>;
+    };
     expect(await run()).toBe('tappingk');
-    expect(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable['/main-M1.js']).toBe(sha1(main));
+    expect(JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')).hashTable['/main-M1.js']).toBe(
+      sha1(main),
+    );
   });
 });

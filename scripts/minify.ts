@@ -27,7 +27,12 @@ const HASHED_SCRIPT = /^(?:main|polyfills|chunk)-[\w-]+\.js$/;
  * Safe options only: every output is an ES module (so its top-level names are its own), and two
  * compressor passes pay on the larger files.
  */
-export const OPTIONS: MinifyOptions = { module: true, compress: { passes: 2 }, mangle: true, format: { comments: false } };
+export const OPTIONS: MinifyOptions = {
+  module: true,
+  compress: { passes: 2 },
+  mangle: true,
+  format: { comments: false },
+};
 
 interface Minified {
   code: string;
@@ -79,7 +84,8 @@ async function minifyInThreads(jobs: Job[]): Promise<Map<string, Minified>> {
             });
             worker.postMessage(job);
           });
-          if (answer.error !== undefined || answer.code === undefined) throw new Error(`terser failed on ${job.name}: ${answer.error}`);
+          if (answer.error !== undefined || answer.code === undefined)
+            throw new Error(`terser failed on ${job.name}: ${answer.error}`);
           results.set(job.name, { code: answer.code, map: answer.map });
         }
       } finally {
@@ -141,7 +147,8 @@ export function bypassFacades(files: Map<string, string>): string[] {
     const from = `import("./${facade}")`;
     const to = `import("./${target}"`;
     const replacement = `${to}${' '.repeat(Math.max(0, from.length - to.length - 1))})`;
-    for (const [name, text] of files) if (text.includes(from)) files.set(name, text.split(from).join(replacement));
+    for (const [name, text] of files)
+      if (text.includes(from)) files.set(name, text.split(from).join(replacement));
     bypassed.push(facade);
   }
   return bypassed;
@@ -149,12 +156,18 @@ export function bypassFacades(files: Map<string, string>): string[] {
 
 /** Minifies the build's scripts again; returns the files it rewrote. */
 export async function minifyBuild(dist: string): Promise<string[]> {
-  const names = readdirSync(dist).filter((name) => HASHED_SCRIPT.test(name)).sort();
+  const names = readdirSync(dist)
+    .filter((name) => HASHED_SCRIPT.test(name))
+    .sort();
   const jobs = names.map((name) => {
     const file = join(dist, name);
     // The reference to the map is the build's; terser writes its own.
     const code = readFileSync(file, 'utf8').replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
-    return { name, code, map: existsSync(`${file}.map`) ? readFileSync(`${file}.map`, 'utf8') : undefined };
+    return {
+      name,
+      code,
+      map: existsSync(`${file}.map`) ? readFileSync(`${file}.map`, 'utf8') : undefined,
+    };
   });
   const results = await minifyInThreads(jobs);
   const codes = new Map([...results].map(([name, result]) => [name, result.code]));
@@ -166,11 +179,13 @@ export async function minifyBuild(dist: string): Promise<string[]> {
     const result = results.get(name);
     if (!result) throw new Error(`No result for ${name}`);
     const file = join(dist, name);
-    const code = result.map === undefined ? result.code : `${result.code}\n//# sourceMappingURL=${name}.map`;
+    const code =
+      result.map === undefined ? result.code : `${result.code}\n//# sourceMappingURL=${name}.map`;
     writeFileSync(file, code);
     if (result.map !== undefined) writeFileSync(`${file}.map`, result.map);
     // A script the worker does not cache needs no hash of its own.
-    if (manifest !== null && manifest.includes(`/${name}"`)) manifest = rehash(manifest, name, code);
+    if (manifest !== null && manifest.includes(`/${name}"`))
+      manifest = rehash(manifest, name, code);
   }
   if (manifest !== null) writeFileSync(manifestFile, manifest);
   return names;
@@ -181,5 +196,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   const dist = resolve(process.argv[2] ?? join(root, 'dist/carnaval/browser'));
   const started = Date.now();
   const rewritten = await minifyBuild(dist);
-  console.log(`Minified ${rewritten.length} scripts again in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `Minified ${rewritten.length} scripts again in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
 }

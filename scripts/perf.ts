@@ -35,11 +35,20 @@ interface ResourceRow {
 }
 
 /** Starts a child and resolves with the first match of `pattern` in its output. */
-function startAndWait(command: string, args: string[], env: NodeJS.ProcessEnv, pattern: RegExp, what: string): Promise<{ child: ChildProcess; match: RegExpMatchArray }> {
+function startAndWait(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  pattern: RegExp,
+  what: string,
+): Promise<{ child: ChildProcess; match: RegExpMatchArray }> {
   const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolvePromise, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`${what} did not start in time:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`${what} did not start in time:\n${output}`)),
+      60_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = output.match(pattern);
@@ -77,23 +86,33 @@ function median(values: number[]): number {
  */
 export function startPath(dist: string = DIST): { files: number; raw: number; brotli: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const names = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]));
+  const names = new Set(
+    [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]),
+  );
   for (const name of names) {
     const code = readFileSync(join(dist, name), 'utf8');
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) names.add(match[1]);
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g))
+      names.add(match[1]);
   }
   let raw = 0;
   let brotli = 0;
   for (const name of names) {
     const source = readFileSync(join(dist, name));
     raw += source.length;
-    brotli += brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    brotli += brotliCompressSync(source, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
   }
   return { files: names.size, raw, brotli };
 }
 
 async function measure(url: string, port: number): Promise<Run> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   // A page that paints nothing is a result too (score 0), not a crash of the benchmark.
@@ -105,7 +124,8 @@ async function measure(url: string, port: number): Promise<Run> {
     writeFileSync(join(outDir, name), JSON.stringify(lhr, null, 1));
   }
   const audit = (id: string) => lhr.audits[id];
-  const rows = ((audit('resource-summary')?.details as { items?: ResourceRow[] } | undefined)?.items ?? []);
+  const rows =
+    (audit('resource-summary')?.details as { items?: ResourceRow[] } | undefined)?.items ?? [];
   return {
     score: Math.round((lhr.categories['performance']?.score ?? 0) * 100),
     lcp: audit('largest-contentful-paint')?.numericValue ?? NaN,
@@ -116,7 +136,8 @@ async function measure(url: string, port: number): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No build in ${DIST}: run "npm run build" first`);
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error(`No build in ${DIST}: run "npm run build" first`);
   const routes = process.argv.slice(2).length ? process.argv.slice(2) : ['/', '/carnaval/sesiones'];
   const runs = Number(process.env['PERF_RUNS'] ?? 3);
   const scratch = mkdtempSync(join(tmpdir(), 'carnaval-perf-'));
@@ -128,7 +149,13 @@ async function main(): Promise<void> {
     const started = await startAndWait(
       process.execPath,
       [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
-      { ...process.env, PORT: process.env['PERF_PORT'] ?? '0', HOST: '127.0.0.1', DEMO_DATE, VOTES_DB: join(scratch, 'votes.sqlite') },
+      {
+        ...process.env,
+        PORT: process.env['PERF_PORT'] ?? '0',
+        HOST: '127.0.0.1',
+        DEMO_DATE,
+        VOTES_DB: join(scratch, 'votes.sqlite'),
+      },
       /Carnaval de Torvella: (http:\/\/\S+)/,
       'The stand-in',
     );
@@ -136,7 +163,13 @@ async function main(): Promise<void> {
     const base = started.match[1];
     const chrome = await startAndWait(
       chromiumPath(),
-      [...chromiumArgs(), '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${join(scratch, 'profile')}`, 'about:blank'],
+      [
+        ...chromiumArgs(),
+        '--headless=new',
+        '--remote-debugging-port=0',
+        `--user-data-dir=${join(scratch, 'profile')}`,
+        'about:blank',
+      ],
       process.env,
       /DevTools listening on ws:\/\/[^:]+:(\d+)\//,
       'Chromium',
@@ -145,15 +178,21 @@ async function main(): Promise<void> {
     const port = Number(chrome.match[1]);
 
     const start = startPath();
-    console.log(`Start path: ${start.files} scripts, ${(start.raw / 1000).toFixed(1)} kB raw, ${(start.brotli / 1000).toFixed(1)} kB brotli`);
-    console.log(`Lighthouse mobile preset, median of ${runs}, build served at ${base} (demo date ${DEMO_DATE})\n`);
+    console.log(
+      `Start path: ${start.files} scripts, ${(start.raw / 1000).toFixed(1)} kB raw, ${(start.brotli / 1000).toFixed(1)} kB brotli`,
+    );
+    console.log(
+      `Lighthouse mobile preset, median of ${runs}, build served at ${base} (demo date ${DEMO_DATE})\n`,
+    );
     const header = ['route', 'score', 'LCP s', 'TBT ms', 'CLS', 'script kB'];
     const table: string[][] = [];
     for (const route of routes) {
       const results: Run[] = [];
       for (let i = 0; i < runs; i++) {
         const run = await measure(new URL(route, base).href, port);
-        console.log(`  ${route} run ${i + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, script ${(run.scriptBytes / 1000).toFixed(1)} kB`);
+        console.log(
+          `  ${route} run ${i + 1}: score ${run.score}, LCP ${(run.lcp / 1000).toFixed(2)} s, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, script ${(run.scriptBytes / 1000).toFixed(1)} kB`,
+        );
         results.push(run);
       }
       const pick = (key: keyof Run) => median(results.map((run) => run[key]));
@@ -166,8 +205,11 @@ async function main(): Promise<void> {
         (pick('scriptBytes') / 1000).toFixed(1),
       ]);
     }
-    const widths = header.map((title, column) => Math.max(title.length, ...table.map((row) => row[column].length)));
-    const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+    const widths = header.map((title, column) =>
+      Math.max(title.length, ...table.map((row) => row[column].length)),
+    );
+    const line = (cells: string[]) =>
+      cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
     console.log(`\n${line(header)}\n${line(widths.map((width) => '-'.repeat(width)))}`);
     for (const row of table) console.log(line(row));
   } finally {

@@ -48,7 +48,8 @@ export const APP_CSP = [
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const fixed = options.demoDate ? parseIsoDate(options.demoDate) : undefined;
-  if (options.demoDate && !fixed) throw new Error(`DEMO_DATE must be a real date written YYYY-MM-DD, not "${options.demoDate}"`);
+  if (options.demoDate && !fixed)
+    throw new Error(`DEMO_DATE must be a real date written YYYY-MM-DD, not "${options.demoDate}"`);
 
   // Without a fixed date the calendar follows today's UTC date, the date the app asks for at start-up.
   let cached: Dataset | undefined;
@@ -75,29 +76,43 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const log = options.log ?? (() => {});
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.length > 8192) {
-      return reply.code(414).type('application/json; charset=utf-8').send({ statusCode: 414, error: 'URI Too Long', message: 'The address is too long.' });
+      return reply
+        .code(414)
+        .type('application/json; charset=utf-8')
+        .send({ statusCode: 414, error: 'URI Too Long', message: 'The address is too long.' });
     }
   });
   app.addHook('onResponse', async (req, reply) => {
     const url = req.url.length > 300 ? `${req.url.slice(0, 300)}…` : req.url;
-    log(`${new Date().toISOString()} ${req.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    log(
+      `${new Date().toISOString()} ${req.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+    if (
+      String(reply.getHeader('content-type') ?? '').startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    ) {
       reply.header('content-security-policy', APP_CSP);
     }
     return payload;
   });
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) log(`error on ${req.method} ${req.url}: ${error.stack ?? error.message}`);
-    return reply.code(status).type('application/json; charset=utf-8').send({
-      statusCode: status,
-      error: status === 500 ? 'Internal Server Error' : error.name,
-      message: status === 500 ? 'Something went wrong on the server.' : error.message,
-    });
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send({
+        statusCode: status,
+        error: status === 500 ? 'Internal Server Error' : error.name,
+        message: status === 500 ? 'Something went wrong on the server.' : error.message,
+      });
   });
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });

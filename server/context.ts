@@ -19,7 +19,13 @@ export function originOf(ctx: Context, req: FastifyRequest): string {
   return HOST_RE.test(host) ? `${req.protocol}://${host}` : ctx.fallbackOrigin;
 }
 
-export function sendJson(ctx: Context, req: FastifyRequest, reply: FastifyReply, body: unknown, cache = 'no-cache'): FastifyReply {
+export function sendJson(
+  ctx: Context,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  body: unknown,
+  cache = 'no-cache',
+): FastifyReply {
   const origin = JSON.stringify(originOf(ctx, req)).slice(1, -1);
   return reply
     .type('application/json; charset=utf-8')
@@ -28,9 +34,12 @@ export function sendJson(ctx: Context, req: FastifyRequest, reply: FastifyReply,
 }
 
 export function notFound(reply: FastifyReply, path: string): FastifyReply {
-  return reply.code(404).type('application/json; charset=utf-8').send({
-    statusCode: 404,
-    error: 'Not Found',
-    message: `Nothing here: ${path.length > 200 ? `${path.slice(0, 200)}…` : path}`,
-  });
+  return reply
+    .code(404)
+    .type('application/json; charset=utf-8')
+    .send({
+      statusCode: 404,
+      error: 'Not Found',
+      message: `Nothing here: ${path.length > 200 ? `${path.slice(0, 200)}…` : path}`,
+    });
 }

@@ -23,7 +23,17 @@ describe('demo clock', () => {
       expect(session?.fecha.slice(0, 10)).toBe(date);
       expect(session!.descansos).toBe('3,7');
       const items = session!.agrupaciones.split('||').map((i) => i.split('::'));
-      expect(items.map((i) => i[3])).toEqual(['20:30', '21:05', '21:40', '22:30', '23:05', '23:40', '00:15', '01:05', '01:40']);
+      expect(items.map((i) => i[3])).toEqual([
+        '20:30',
+        '21:05',
+        '21:40',
+        '22:30',
+        '23:05',
+        '23:40',
+        '00:15',
+        '01:05',
+        '01:40',
+      ]);
       for (const [id, name, label] of items) {
         expect(id).toMatch(/^\d+$/);
         expect(name.length).toBeGreaterThan(0);
@@ -33,12 +43,20 @@ describe('demo clock', () => {
       const year = date.slice(0, 4);
       const filters = (await getJson(srv.app, '/app_carnaval_filtros_sesiones')).nodes[0];
       expect(filters.selected).toBe(year);
-      const adult = filters.dates[year].Adulto.map((e: { mes: string; dia: string }) => `${year}-${e.mes}-${e.dia}`);
+      const adult = filters.dates[year].Adulto.map(
+        (e: { mes: string; dia: string }) => `${year}-${e.mes}-${e.dia}`,
+      );
       expect(adult).toContain(date);
       // Every date of the calendar is a real day of the selected year, in order.
       for (const cat of ['Adulto', 'Juvenil', 'Infantil']) {
-        const dates = filters.dates[year][cat].map((e: { mes: string; dia: string }) => `${year}-${e.mes}-${e.dia}`);
-        expect(dates.every((d: string) => !Number.isNaN(Date.parse(d)) && new Date(d).toISOString().startsWith(d))).toBe(true);
+        const dates = filters.dates[year][cat].map(
+          (e: { mes: string; dia: string }) => `${year}-${e.mes}-${e.dia}`,
+        );
+        expect(
+          dates.every(
+            (d: string) => !Number.isNaN(Date.parse(d)) && new Date(d).toISOString().startsWith(d),
+          ),
+        ).toBe(true);
         expect([...dates].sort()).toEqual(dates);
       }
       const final = adult.at(-1);
@@ -59,13 +77,21 @@ describe('demo clock', () => {
   it('names the demo date in the options and the voting list', async () => {
     const srv = await testServer({ demoDate: '2027-02-09' });
     servers.push(srv);
-    expect((await getJson(srv.app, '/app_carnaval_opciones_20')).nodes[0].node.fechacarnaval).toBe('Del 20 de febrero al 1 de marzo de 2027');
-    const lineup = (await sessionOn(srv, '2027-02-09'))!.agrupaciones.split('||').map((i) => i.split('::')[0]);
-    const open = (await getJson(srv.app, '/app_carnaval_votaciones/disponibles')).nodes.map((n: { node: { id_agrup: string } }) => n.node.id_agrup);
+    expect((await getJson(srv.app, '/app_carnaval_opciones_20')).nodes[0].node.fechacarnaval).toBe(
+      'Del 20 de febrero al 1 de marzo de 2027',
+    );
+    const lineup = (await sessionOn(srv, '2027-02-09'))!.agrupaciones
+      .split('||')
+      .map((i) => i.split('::')[0]);
+    const open = (await getJson(srv.app, '/app_carnaval_votaciones/disponibles')).nodes.map(
+      (n: { node: { id_agrup: string } }) => n.node.id_agrup,
+    );
     expect(open).toEqual(lineup);
   });
 
   it.each(['2027-02-30', '09-02-2027', 'mañana'])('refuses DEMO_DATE=%s', async (bad) => {
-    await expect(buildServer({ distDir: '/nonexistent', votesDb: ':memory:', demoDate: bad })).rejects.toThrow(/DEMO_DATE/);
+    await expect(
+      buildServer({ distDir: '/nonexistent', votesDb: ':memory:', demoDate: bad }),
+    ).rejects.toThrow(/DEMO_DATE/);
   });
 });

@@ -12,13 +12,17 @@ try {
 }
 
 if (!existsSync(join(settings.distDir, 'index.html'))) {
-  console.warn(`No app build in ${settings.distDir}: feeds and media are served, the app is not (run "npm run build").`);
+  console.warn(
+    `No app build in ${settings.distDir}: feeds and media are served, the app is not (run "npm run build").`,
+  );
 }
 
-const app = await buildServer({ ...settings, log: (line) => console.log(line) }).catch((e: Error) => {
-  console.error(e.message);
-  process.exit(1);
-});
+const app = await buildServer({ ...settings, log: (line) => console.log(line) }).catch(
+  (e: Error) => {
+    console.error(e.message);
+    process.exit(1);
+  },
+);
 await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;

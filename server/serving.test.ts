@@ -45,7 +45,11 @@ describe('app pages and the SPA fallback', () => {
   });
 
   it('a POST to an app route is not answered with the app', async () => {
-    const res = await srv.app.inject({ method: 'POST', url: '/directos', headers: { accept: HTML } });
+    const res = await srv.app.inject({
+      method: 'POST',
+      url: '/directos',
+      headers: { accept: HTML },
+    });
     expect(res.statusCode).toBe(404);
   });
 });
@@ -84,13 +88,16 @@ describe('headers', () => {
     ['/firebase-messaging-sw.js', /^(application|text)\/javascript/],
     ['/ngsw-worker.js', /^(application|text)\/javascript/],
     ['/ngsw.json', /^application\/json/],
-  ])('serves the install and worker file %s with its type, revalidated every time', async (url, type) => {
-    // A worker or version list left in the HTTP cache would hold a deployment back.
-    const res = await srv.app.inject({ url, headers: { accept: '*/*' } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(type);
-    expect(res.headers['cache-control']).toBe('no-cache');
-  });
+  ])(
+    'serves the install and worker file %s with its type, revalidated every time',
+    async (url, type) => {
+      // A worker or version list left in the HTTP cache would hold a deployment back.
+      const res = await srv.app.inject({ url, headers: { accept: '*/*' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(type);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it.each([
     ['br', '/main-ABCD1234.js'],
@@ -99,14 +106,18 @@ describe('headers', () => {
     ['gzip', '/app_carnaval_fichas/selected'],
     ['br', '/app_carnaval_fichas/selected'],
   ])('compresses with %s: %s', async (encoding, url) => {
-    const res = await srv.app.inject({ url, headers: { 'accept-encoding': encoding, accept: HTML } });
+    const res = await srv.app.inject({
+      url,
+      headers: { 'accept-encoding': encoding, accept: HTML },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(encoding);
-    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+    const body =
+      encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
     expect(body.length).toBeGreaterThan(res.rawPayload.length);
   });
 
-  it('serves the hashed scripts and styles precompressed at brotli\'s best quality, the rest on the fly', async () => {
+  it("serves the hashed scripts and styles precompressed at brotli's best quality, the rest on the fly", async () => {
     // The server starts this in the background; a second run finds every file up to date.
     await precompressBuild(srv.dist);
     expect(existsSync(join(srv.dist, 'main-ABCD1234.js.br'))).toBe(true);
@@ -115,13 +126,19 @@ describe('headers', () => {
     expect(await precompressBuild(srv.dist)).toBe(0);
     const source = readFileSync(join(srv.dist, 'main-ABCD1234.js'));
     const best = brotliCompressSync(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
-    const res = await srv.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    const res = await srv.app.inject({
+      url: '/main-ABCD1234.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toMatch(/javascript/);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.rawPayload.length).toBe(best.length);
     expect(brotliDecompressSync(res.rawPayload).equals(source)).toBe(true);
-    const gzip = await srv.app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': 'gzip' } });
+    const gzip = await srv.app.inject({
+      url: '/main-ABCD1234.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
     expect(gunzipSync(gzip.rawPayload).equals(source)).toBe(true);
   });
 
@@ -130,10 +147,16 @@ describe('headers', () => {
       const res = await srv.app.inject({ url, headers: { accept: HTML } });
       const csp = String(res.headers['content-security-policy']);
       for (const directive of [
-        "script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob: https:",
-        "connect-src 'self' data: https:", "media-src 'self' blob: https:", "worker-src 'self' blob:",
-        "frame-src 'self' https:", "frame-ancestors 'self'",
-      ]) expect(csp, `${url}: ${directive}`).toContain(directive);
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob: https:",
+        "connect-src 'self' data: https:",
+        "media-src 'self' blob: https:",
+        "worker-src 'self' blob:",
+        "frame-src 'self' https:",
+        "frame-ancestors 'self'",
+      ])
+        expect(csp, `${url}: ${directive}`).toContain(directive);
       expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
@@ -195,7 +218,9 @@ describe('media stand-ins', () => {
     expect(plain.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     const auto = await srv.app.inject('/embed/AbC-_12xYz9?autoplay=1');
     expect(auto.body).toMatch(/<video[^>]* autoplay muted/);
-    const hostile = await srv.app.inject(`/embed/${encodeURIComponent('"><script>alert(1)</script>')}`);
+    const hostile = await srv.app.inject(
+      `/embed/${encodeURIComponent('"><script>alert(1)</script>')}`,
+    );
     expect(hostile.body).not.toContain('<script>');
   });
 
@@ -216,13 +241,37 @@ describe('media stand-ins', () => {
   });
 
   it('each rendition is live: a window over the looped clip, a discontinuity at every restart', () => {
-    const at = (ms: number) => livePlaylist('240p', ms).split('\n').filter((l) => l && !l.startsWith('#EXTINF'));
+    const at = (ms: number) =>
+      livePlaylist('240p', ms)
+        .split('\n')
+        .filter((l) => l && !l.startsWith('#EXTINF'));
     const head = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4'];
     const loop = ['240p-00.ts', '240p-01.ts'];
     const segments = (lines: string[]) => lines.filter((l) => l.endsWith('.ts'));
-    expect(at(0).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-DISCONTINUITY-SEQUENCE:0', ...loop, '#EXT-X-DISCONTINUITY', '240p-00.ts']);
-    expect(at(4_100).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:1', '#EXT-X-DISCONTINUITY-SEQUENCE:0', '240p-01.ts', '#EXT-X-DISCONTINUITY', ...loop]);
-    expect(at(9_000).slice(0, 9)).toEqual([...head, '#EXT-X-MEDIA-SEQUENCE:2', '#EXT-X-DISCONTINUITY-SEQUENCE:1', ...loop, '#EXT-X-DISCONTINUITY', '240p-00.ts']);
+    expect(at(0).slice(0, 9)).toEqual([
+      ...head,
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXT-X-DISCONTINUITY-SEQUENCE:0',
+      ...loop,
+      '#EXT-X-DISCONTINUITY',
+      '240p-00.ts',
+    ]);
+    expect(at(4_100).slice(0, 9)).toEqual([
+      ...head,
+      '#EXT-X-MEDIA-SEQUENCE:1',
+      '#EXT-X-DISCONTINUITY-SEQUENCE:0',
+      '240p-01.ts',
+      '#EXT-X-DISCONTINUITY',
+      ...loop,
+    ]);
+    expect(at(9_000).slice(0, 9)).toEqual([
+      ...head,
+      '#EXT-X-MEDIA-SEQUENCE:2',
+      '#EXT-X-DISCONTINUITY-SEQUENCE:1',
+      ...loop,
+      '#EXT-X-DISCONTINUITY',
+      '240p-00.ts',
+    ]);
     expect(segments(at(9_000))).toHaveLength(10);
     expect(at(9_000).filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(4);
     expect(livePlaylist('360p', 0)).not.toContain('#EXT-X-ENDLIST');
@@ -258,7 +307,9 @@ describe('hostile paths never break the server', () => {
     '/assets/..%2F..%2F..%2Fpackage.json',
     '/vi/%00/hqdefault.jpg',
   ])('%s', async (label) => {
-    const url = label.replace('{5000 × a}', 'a'.repeat(5000)).replace('{3000 × %C3%B1}', '%C3%B1'.repeat(3000));
+    const url = label
+      .replace('{5000 × a}', 'a'.repeat(5000))
+      .replace('{3000 × %C3%B1}', '%C3%B1'.repeat(3000));
     const res = await srv.app.inject({ url, headers: { accept: '*/*' } });
     expect(res.statusCode).toBeGreaterThanOrEqual(200);
     expect(res.statusCode).toBeLessThan(500);

@@ -10,13 +10,17 @@ const off = (v: string | undefined) => v !== undefined && /^(0|false|no|off)$/i.
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const host = env.HOST || '127.0.0.1';
   return {
     host,
     port,
     distDir: resolve(REPO_ROOT, env.DIST_DIR || 'dist/carnaval/browser'),
-    votesDb: env.VOTES_DB === ':memory:' ? ':memory:' : resolve(REPO_ROOT, env.VOTES_DB || 'server/.data/votes.sqlite'),
+    votesDb:
+      env.VOTES_DB === ':memory:'
+        ? ':memory:'
+        : resolve(REPO_ROOT, env.VOTES_DB || 'server/.data/votes.sqlite'),
     demoDate: env.DEMO_DATE || undefined,
     votingOpen: !off(env.VOTING_OPEN),
     seedVotes: !off(env.SEED_VOTES),

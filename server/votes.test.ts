@@ -21,9 +21,16 @@ afterEach(async () => {
 
 type Item = { id_agrup: string; title: string; grouptype: string };
 async function openItems(srv: TestServer): Promise<Item[]> {
-  return srv.app.inject('/app_carnaval_votaciones/disponibles').then((r) => r.json().nodes.map((n: { node: Item }) => n.node));
+  return srv.app
+    .inject('/app_carnaval_votaciones/disponibles')
+    .then((r) => r.json().nodes.map((n: { node: Item }) => n.node));
 }
-function votePath(level: string | number, item: Item, device = 'dispositivo-abc1', platform = 'android'): string {
+function votePath(
+  level: string | number,
+  item: Item,
+  device = 'dispositivo-abc1',
+  platform = 'android',
+): string {
   return `/app_carnaval_votaciones/votar/${level}/${item.id_agrup}/${encodeURIComponent(item.title)}/${item.grouptype}/${encodeURIComponent(device)}/${platform}`;
 }
 async function vote(srv: TestServer, path: string): Promise<string> {
@@ -45,7 +52,13 @@ describe('voting', () => {
     expect(items).toHaveLength(9);
     expect(await vote(srv, votePath(4, items[0]))).toBe(VOTE_OK);
     expect(await ranking(srv, 'all')).toEqual([
-      { id_agrup: items[0].id_agrup, title: items[0].title, grouptype: items[0].grouptype, points: '4', votos: '1' },
+      {
+        id_agrup: items[0].id_agrup,
+        title: items[0].title,
+        grouptype: items[0].grouptype,
+        points: '4',
+        votos: '1',
+      },
     ]);
   });
 
@@ -54,11 +67,23 @@ describe('voting', () => {
     ['level 6', (i: Item) => votePath(6, i), VOTE_ERRORS.level],
     ['level "tres"', (i: Item) => votePath('tres', i), VOTE_ERRORS.level],
     ['level " 3"', (i: Item) => votePath(' 3', i), VOTE_ERRORS.level],
-    ['a device segment without the trailing 1', (i: Item) => votePath(3, i, 'dispositivo-abc'), VOTE_ERRORS.device],
+    [
+      'a device segment without the trailing 1',
+      (i: Item) => votePath(3, i, 'dispositivo-abc'),
+      VOTE_ERRORS.device,
+    ],
     ['a device segment that is only "1"', (i: Item) => votePath(3, i, '1'), VOTE_ERRORS.device],
     ['an unknown platform', (i: Item) => votePath(3, i, 'abc1', 'windows'), VOTE_ERRORS.platform],
-    ['a group that is not open', (i: Item) => votePath(3, { ...i, id_agrup: '2026001' }), VOTE_ERRORS.group],
-    ['a group id that is SQL', (i: Item) => votePath(3, { ...i, id_agrup: "1' OR '1'='1" }), VOTE_ERRORS.group],
+    [
+      'a group that is not open',
+      (i: Item) => votePath(3, { ...i, id_agrup: '2026001' }),
+      VOTE_ERRORS.group,
+    ],
+    [
+      'a group id that is SQL',
+      (i: Item) => votePath(3, { ...i, id_agrup: "1' OR '1'='1" }),
+      VOTE_ERRORS.group,
+    ],
   ])('refuses %s and stores nothing', async (_name, path, expected) => {
     const srv = await start();
     const [item] = await openItems(srv);
@@ -81,7 +106,9 @@ describe('voting', () => {
     expect(await vote(srv, votePath(5, a))).toBe(VOTE_OK);
     clock += 2 * HOUR;
     const again = await vote(srv, votePath(5, b));
-    expect(again).toMatch(/^Ya has dado 5 puntos en las últimas 24 horas\. Podrás volver a usar esa puntuación el 10\/02 a las 21:30\.$/);
+    expect(again).toMatch(
+      /^Ya has dado 5 puntos en las últimas 24 horas\. Podrás volver a usar esa puntuación el 10\/02 a las 21:30\.$/,
+    );
     expect(await vote(srv, votePath(4, b))).toBe(VOTE_OK);
     expect(await vote(srv, votePath(5, b, 'otro-movil1'))).toBe(VOTE_OK);
     clock = T0 + 24 * HOUR;
@@ -115,7 +142,9 @@ describe('voting', () => {
     const [item] = await openItems(srv);
     const evil = "x'); DROP TABLE votes; --";
     expect(await vote(srv, votePath(2, { ...item, title: evil }, `${evil}1`))).toBe(VOTE_OK);
-    expect(await ranking(srv, 'all')).toMatchObject([{ id_agrup: item.id_agrup, title: item.title, points: '2' }]);
+    expect(await ranking(srv, 'all')).toMatchObject([
+      { id_agrup: item.id_agrup, title: item.title, points: '2' },
+    ]);
   });
 });
 
@@ -126,22 +155,44 @@ describe('ranking', () => {
     clock = dayStart(T0) - 1; // 07:59:59.999 on the contest clock: the previous day
     expect(await vote(srv, votePath(5, c, 'madrugador1'))).toBe(VOTE_OK);
     clock = T0;
-    for (const [level, item, device] of [[5, a, 'm1'], [4, a, 'm2'], [3, b, 'm1'], [2, c, 'm1'], [1, c, 'm1']] as const) {
+    for (const [level, item, device] of [
+      [5, a, 'm1'],
+      [4, a, 'm2'],
+      [3, b, 'm1'],
+      [2, c, 'm1'],
+      [1, c, 'm1'],
+    ] as const) {
       expect(await vote(srv, votePath(level, item, `${device}1`))).toBe(VOTE_OK);
     }
     const summary = (rows: Array<Record<string, string>>) => rows.map((r) => [r.title, r.points]);
-    expect(summary(await ranking(srv, 'all'))).toEqual([[a.title, '9'], [c.title, '8'], [b.title, '3']]);
-    expect(summary(await ranking(srv, 'day'))).toEqual([[a.title, '9'], [b.title, '3'], [c.title, '3']]);
+    expect(summary(await ranking(srv, 'all'))).toEqual([
+      [a.title, '9'],
+      [c.title, '8'],
+      [b.title, '3'],
+    ]);
+    expect(summary(await ranking(srv, 'day'))).toEqual([
+      [a.title, '9'],
+      [b.title, '3'],
+      [c.title, '3'],
+    ]);
   });
 
   it('answers 404 for a range other than all and day', async () => {
     const srv = await start();
-    expect((await srv.app.inject('/app_carnaval_votaciones/ranking/week/all')).statusCode).toBe(404);
+    expect((await srv.app.inject('/app_carnaval_votaciones/ranking/week/all')).statusCode).toBe(
+      404,
+    );
   });
 
   it('day boundaries fall at 08:00 on the contest clock (07:00 UTC)', () => {
-    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 0, 30))).toISOString()).toBe('2027-02-09T07:00:00.000Z');
-    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 7, 0))).toISOString()).toBe('2027-02-10T07:00:00.000Z');
-    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 6, 59))).toISOString()).toBe('2027-02-09T07:00:00.000Z');
+    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 0, 30))).toISOString()).toBe(
+      '2027-02-09T07:00:00.000Z',
+    );
+    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 7, 0))).toISOString()).toBe(
+      '2027-02-10T07:00:00.000Z',
+    );
+    expect(new Date(dayStart(Date.UTC(2027, 1, 10, 6, 59))).toISOString()).toBe(
+      '2027-02-09T07:00:00.000Z',
+    );
   });
 });

@@ -3,23 +3,26 @@ import { rngFor } from './random.ts';
 import { slugify } from './text.ts';
 
 /** Years that have a history field in a group record (there is none for 2021). */
-export const HISTORY_YEARS = [2024, 2023, 2022, 2020, 2019, 2018, 2017, 2016, 2015, 2014, 2013, 2012, 2011, 2010, 2009];
+export const HISTORY_YEARS = [
+  2024, 2023, 2022, 2020, 2019, 2018, 2017, 2016, 2015, 2014, 2013, 2012, 2011, 2010, 2009,
+];
 
 /** How many groups of each kind compete every year: 108 in all. */
-export const BUCKETS: ReadonlyArray<{ modalidad: Modalidad; categoria: Categoria; count: number }> = [
-  { modalidad: 'Comparsa', categoria: 'Adulto', count: 20 },
-  { modalidad: 'Chirigota', categoria: 'Adulto', count: 26 },
-  { modalidad: 'Coro', categoria: 'Adulto', count: 12 },
-  { modalidad: 'Cuarteto', categoria: 'Adulto', count: 14 },
-  { modalidad: 'Comparsa', categoria: 'Juvenil', count: 6 },
-  { modalidad: 'Chirigota', categoria: 'Juvenil', count: 8 },
-  { modalidad: 'Coro', categoria: 'Juvenil', count: 2 },
-  { modalidad: 'Cuarteto', categoria: 'Juvenil', count: 4 },
-  { modalidad: 'Comparsa', categoria: 'Infantil', count: 5 },
-  { modalidad: 'Chirigota', categoria: 'Infantil', count: 7 },
-  { modalidad: 'Coro', categoria: 'Infantil', count: 2 },
-  { modalidad: 'Cuarteto', categoria: 'Infantil', count: 2 },
-];
+export const BUCKETS: ReadonlyArray<{ modalidad: Modalidad; categoria: Categoria; count: number }> =
+  [
+    { modalidad: 'Comparsa', categoria: 'Adulto', count: 20 },
+    { modalidad: 'Chirigota', categoria: 'Adulto', count: 26 },
+    { modalidad: 'Coro', categoria: 'Adulto', count: 12 },
+    { modalidad: 'Cuarteto', categoria: 'Adulto', count: 14 },
+    { modalidad: 'Comparsa', categoria: 'Juvenil', count: 6 },
+    { modalidad: 'Chirigota', categoria: 'Juvenil', count: 8 },
+    { modalidad: 'Coro', categoria: 'Juvenil', count: 2 },
+    { modalidad: 'Cuarteto', categoria: 'Juvenil', count: 4 },
+    { modalidad: 'Comparsa', categoria: 'Infantil', count: 5 },
+    { modalidad: 'Chirigota', categoria: 'Infantil', count: 7 },
+    { modalidad: 'Coro', categoria: 'Infantil', count: 2 },
+    { modalidad: 'Cuarteto', categoria: 'Infantil', count: 2 },
+  ];
 
 /** A group that competes over the years, usually under a new name each year. */
 type Lineage = {
@@ -53,7 +56,9 @@ export type Catalogue = {
 
 /** The years on offer: the three before the history fields end, plus the demo year and the two before it. */
 export function catalogueYears(selected: number): number[] {
-  const set = new Set([2022, 2023, 2024, selected - 2, selected - 1, selected].filter((y) => y <= selected));
+  const set = new Set(
+    [2022, 2023, 2024, selected - 2, selected - 1, selected].filter((y) => y <= selected),
+  );
   return [...set].sort((a, b) => a - b);
 }
 
@@ -77,15 +82,28 @@ function makeLineages(): Lineage[] {
       people.textauthor3 = people.textauthor2 && rng.chance(0.35) ? personName(rng) : '';
       people.musicauthor3 = people.musicauthor2 && rng.chance(0.35) ? personName(rng) : '';
       // A few veteran groups keep their name every year, so one slug names several records.
-      const keepsName = i === 0 && bucket.categoria === 'Adulto' && bucket.modalidad !== 'Chirigota';
-      out.push({ key, index: out.length, modalidad: bucket.modalidad, categoria: bucket.categoria, keepsName, people });
+      const keepsName =
+        i === 0 && bucket.categoria === 'Adulto' && bucket.modalidad !== 'Chirigota';
+      out.push({
+        key,
+        index: out.length,
+        modalidad: bucket.modalidad,
+        categoria: bucket.categoria,
+        keepsName,
+        people,
+      });
     }
   }
   return out;
 }
 
-function describe(g: { modalidad: Modalidad; categoria: Categoria; name: string; year: number }, people: Record<string, string>): string {
-  const letra = [people.autorletra, people.textauthor2, people.textauthor3].filter(Boolean).join(', ');
+function describe(
+  g: { modalidad: Modalidad; categoria: Categoria; name: string; year: number },
+  people: Record<string, string>,
+): string {
+  const letra = [people.autorletra, people.textauthor2, people.textauthor3]
+    .filter(Boolean)
+    .join(', ');
   return `${g.modalidad} de ${people.localidad}, categoría ${g.categoria.toLowerCase()}. En ${g.year} presenta «${g.name}», con letra de ${letra} y dirección de ${people.director}.`;
 }
 
@@ -100,9 +118,13 @@ export function buildCatalogue(selected: number): Catalogue {
   for (const year of years) {
     const chosen: Lineage[] = [];
     for (const bucket of BUCKETS) {
-      const pool = lineages.filter((l) => l.modalidad === bucket.modalidad && l.categoria === bucket.categoria);
+      const pool = lineages.filter(
+        (l) => l.modalidad === bucket.modalidad && l.categoria === bucket.categoria,
+      );
       const veterans = pool.filter((l) => l.keepsName);
-      const rest = rngFor('edition', year, bucket.modalidad, bucket.categoria).shuffle(pool.filter((l) => !l.keepsName));
+      const rest = rngFor('edition', year, bucket.modalidad, bucket.categoria).shuffle(
+        pool.filter((l) => !l.keepsName),
+      );
       chosen.push(...[...veterans, ...rest].slice(0, bucket.count));
     }
     taking.set(year, chosen);
@@ -111,7 +133,8 @@ export function buildCatalogue(selected: number): Catalogue {
       if (!name) {
         const rng = rngFor('name', l.key, year);
         for (let attempt = 0; ; attempt++) {
-          const candidate = groupName(rng, l.modalidad, l.categoria) + (attempt > 40 ? ` ${attempt}` : '');
+          const candidate =
+            groupName(rng, l.modalidad, l.categoria) + (attempt > 40 ? ` ${attempt}` : '');
           if (!usedSlugs.has(slugify(candidate))) {
             name = candidate;
             break;
@@ -142,7 +165,10 @@ export function buildCatalogue(selected: number): Catalogue {
         year: String(year),
         // A record without a photo carries the bare contents host address.
         fotos: withoutPhoto ? '{{origin}}' : `{{origin}}/fotos/original/ficha-${nid}.jpg`,
-        descripcion: describe({ modalidad: l.modalidad, categoria: l.categoria, name, year }, l.people),
+        descripcion: describe(
+          { modalidad: l.modalidad, categoria: l.categoria, name, year },
+          l.people,
+        ),
         ...l.people,
       };
       for (const hy of HISTORY_YEARS) {
@@ -151,8 +177,15 @@ export function buildCatalogue(selected: number): Catalogue {
         fields[`agrupacion${hy}_nid`] = other ? nidOf(l, hy) : '';
       }
       const grupo: Grupo = {
-        fields, nid, year, name, slug: slugify(name), modalidad: l.modalidad, categoria: l.categoria,
-        lineage: l.index, quality: rng.next(),
+        fields,
+        nid,
+        year,
+        name,
+        slug: slugify(name),
+        modalidad: l.modalidad,
+        categoria: l.categoria,
+        lineage: l.index,
+        quality: rng.next(),
       };
       list.push(grupo);
       // Years run upwards, so a shared slug ends on its newest record.

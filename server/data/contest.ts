@@ -51,7 +51,11 @@ const YOUTH_FINAL: Record<Modalidad, number> = { Comparsa: 2, Chirigota: 2, Coro
 type Plan = { start: string; slot: number; pause: number; descansos: string };
 /** The demo date always gets this one: nine groups from 20:30 to 01:40 with breaks after the 3rd and 7th. */
 export const CANONICAL_PLAN: Plan = { start: '20:30', slot: 35, pause: 15, descansos: '3,7' };
-const ADULT_PLANS: Plan[] = [CANONICAL_PLAN, { start: '20:00', slot: 35, pause: 15, descansos: '3,6' }, { start: '20:15', slot: 35, pause: 20, descansos: '4,7' }];
+const ADULT_PLANS: Plan[] = [
+  CANONICAL_PLAN,
+  { start: '20:00', slot: 35, pause: 15, descansos: '3,6' },
+  { start: '20:15', slot: 35, pause: 20, descansos: '4,7' },
+];
 const YOUTH_PLAN: Plan = { start: '16:30', slot: 30, pause: 20, descansos: '5' };
 const CHILD_PLAN: Plan = { start: '11:00', slot: 25, pause: 15, descansos: '4' };
 
@@ -61,7 +65,9 @@ function times(plan: Plan, count: number): string[] {
   const breaks = plan.descansos.split(',').map(Number);
   const out: string[] = [];
   for (let i = 1; i <= count; i++) {
-    out.push(`${String(Math.floor(t / 60) % 24).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`);
+    out.push(
+      `${String(Math.floor(t / 60) % 24).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`,
+    );
     t += plan.slot + (breaks.includes(i) ? plan.pause : 0);
   }
   return out;
@@ -85,7 +91,12 @@ function chunk<T>(list: T[], size: number): T[][] {
 function advancing(groups: Grupo[], quota: Record<Modalidad, number>): Grupo[] {
   const out: Grupo[] = [];
   for (const mod of Object.keys(quota) as Modalidad[]) {
-    out.push(...groups.filter((g) => g.modalidad === mod).sort((a, b) => b.quality - a.quality).slice(0, quota[mod]));
+    out.push(
+      ...groups
+        .filter((g) => g.modalidad === mod)
+        .sort((a, b) => b.quality - a.quality)
+        .slice(0, quota[mod]),
+    );
   }
   return out;
 }
@@ -116,13 +127,24 @@ function pase(grupo: Grupo, fase: Fase, hora: string): Pase {
   };
 }
 
-function session(year: number, categoria: Categoria, fase: Fase, numero: number, date: Date, plan: Plan, groups: Grupo[]): Sesion {
+function session(
+  year: number,
+  categoria: Categoria,
+  fase: Fase,
+  numero: number,
+  date: Date,
+  plan: Plan,
+  groups: Grupo[],
+): Sesion {
   const ordered = rngFor('lineup', year, categoria, fase, numero).shuffle(groups);
   const hours = times(plan, ordered.length);
   const code = { Adulto: 1, Juvenil: 2, Infantil: 3 }[categoria];
   return {
     nid: `${year}${code}${String(numero).padStart(2, '0')}${fase[0] === 'P' ? 1 : fase[0] === 'C' ? 2 : fase[0] === 'S' ? 3 : 4}`,
-    categoria, fase, numero, date,
+    categoria,
+    fase,
+    numero,
+    date,
     descansos: plan.descansos,
     pases: ordered.map((g, i) => pase(g, fase, hours[i])),
   };
@@ -130,30 +152,50 @@ function session(year: number, categoria: Categoria, fase: Fase, numero: number,
 
 export function buildContest(catalogue: Catalogue, year: number, demo: Date): Contest {
   const groups = catalogue.byYear.get(year) ?? [];
-  const of = (c: Categoria) => rngFor('draw', year, c).shuffle(groups.filter((g) => g.categoria === c));
+  const of = (c: Categoria) =>
+    rngFor('draw', year, c).shuffle(groups.filter((g) => g.categoria === c));
   const start = adultStart(year, demo);
   const day = (i: number) => addDays(start, i);
   const demoIso = isoDate(demo);
-  const plan = (i: number) => (isoDate(day(i)) === demoIso ? CANONICAL_PLAN : ADULT_PLANS[(i + year) % ADULT_PLANS.length]);
+  const plan = (i: number) =>
+    isoDate(day(i)) === demoIso ? CANONICAL_PLAN : ADULT_PLANS[(i + year) % ADULT_PLANS.length];
   const sesiones: Sesion[] = [];
 
   const adults = of('Adulto');
-  chunk(adults, 9).forEach((g, i) => sesiones.push(session(year, 'Adulto', 'Preliminares', i + 1, day(i), plan(i), g)));
+  chunk(adults, 9).forEach((g, i) =>
+    sesiones.push(session(year, 'Adulto', 'Preliminares', i + 1, day(i), plan(i), g)),
+  );
   const cuartos = advancing(adults, ADVANCE.Cuartos);
   rngFor('cuartos', year).shuffle(cuartos);
-  chunk(cuartos, 9).forEach((g, i) => sesiones.push(session(year, 'Adulto', 'Cuartos', i + 1, day(8 + i), plan(8 + i), g)));
+  chunk(cuartos, 9).forEach((g, i) =>
+    sesiones.push(session(year, 'Adulto', 'Cuartos', i + 1, day(8 + i), plan(8 + i), g)),
+  );
   const semis = advancing(cuartos, ADVANCE.Semifinales);
-  chunk(semis, 9).forEach((g, i) => sesiones.push(session(year, 'Adulto', 'Semifinales', i + 1, day(12 + i), plan(12 + i), g)));
-  sesiones.push(session(year, 'Adulto', 'Final', 1, day(14), plan(14), advancing(semis, ADVANCE.Final)));
+  chunk(semis, 9).forEach((g, i) =>
+    sesiones.push(session(year, 'Adulto', 'Semifinales', i + 1, day(12 + i), plan(12 + i), g)),
+  );
+  sesiones.push(
+    session(year, 'Adulto', 'Final', 1, day(14), plan(14), advancing(semis, ADVANCE.Final)),
+  );
 
   // Youth and children's sessions are held in the afternoon and morning of preliminary days.
   const youth = of('Juvenil');
-  chunk(youth, 10).forEach((g, i) => sesiones.push(session(year, 'Juvenil', 'Preliminares', i + 1, day(1 + 2 * i), YOUTH_PLAN, g)));
-  sesiones.push(session(year, 'Juvenil', 'Final', 1, day(7), YOUTH_PLAN, advancing(youth, YOUTH_FINAL)));
+  chunk(youth, 10).forEach((g, i) =>
+    sesiones.push(session(year, 'Juvenil', 'Preliminares', i + 1, day(1 + 2 * i), YOUTH_PLAN, g)),
+  );
+  sesiones.push(
+    session(year, 'Juvenil', 'Final', 1, day(7), YOUTH_PLAN, advancing(youth, YOUTH_FINAL)),
+  );
   const children = of('Infantil');
-  chunk(children, 8).forEach((g, i) => sesiones.push(session(year, 'Infantil', 'Preliminares', i + 1, day(2 * i), CHILD_PLAN, g)));
-  sesiones.push(session(year, 'Infantil', 'Final', 1, day(6), CHILD_PLAN, advancing(children, YOUTH_FINAL)));
+  chunk(children, 8).forEach((g, i) =>
+    sesiones.push(session(year, 'Infantil', 'Preliminares', i + 1, day(2 * i), CHILD_PLAN, g)),
+  );
+  sesiones.push(
+    session(year, 'Infantil', 'Final', 1, day(6), CHILD_PLAN, advancing(children, YOUTH_FINAL)),
+  );
 
-  sesiones.sort((a, b) => a.date.getTime() - b.date.getTime() || a.pases[0].hora.localeCompare(b.pases[0].hora));
+  sesiones.sort(
+    (a, b) => a.date.getTime() - b.date.getTime() || a.pases[0].hora.localeCompare(b.pases[0].hora),
+  );
   return { year, sesiones, first: start, final: day(14) };
 }

@@ -67,7 +67,8 @@ export function pictureFor(key: string, width: number, height: number): Buffer {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 3;
       const stripe = ((x + y) >> 5) % 2 === 0 ? 1 : 0.92;
-      for (let c = 0; c < 3; c++) rgb[i + c] = Math.round((top[c] * (1 - t) + bottom[c] * t) * stripe);
+      for (let c = 0; c < 3; c++)
+        rgb[i + c] = Math.round((top[c] * (1 - t) + bottom[c] * t) * stripe);
     }
   }
   const dots = 10 + rng.int(0, 14);

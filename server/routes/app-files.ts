@@ -8,7 +8,17 @@ import { brotliCompress, constants } from 'node:zlib';
 import { notFound } from '../context.ts';
 
 /** Paths that belong to feeds and media: never answered with the app's page. */
-export const RESERVED_PREFIXES = ['/app_', '/vi/', '/embed/', '/qztv/', '/qzr/', '/podcast/', '/fotos/', '/media/', '/sites/'];
+export const RESERVED_PREFIXES = [
+  '/app_',
+  '/vi/',
+  '/embed/',
+  '/qztv/',
+  '/qzr/',
+  '/podcast/',
+  '/fotos/',
+  '/media/',
+  '/sites/',
+];
 
 /**
  * Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…; merged chunks
@@ -63,7 +73,10 @@ export async function precompressBuild(distDir: string): Promise<number> {
     if (existsSync(target) && statSync(target).mtimeMs >= statSync(file).mtimeMs) continue;
     const source = readFileSync(file);
     const packed = await compress(source, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+      },
     });
     const temporary = `${target}.${process.pid}-${Math.random().toString(36).slice(2)}.tmp`;
     await writeFile(temporary, packed);
@@ -73,10 +86,16 @@ export async function precompressBuild(distDir: string): Promise<number> {
   return written;
 }
 
-export async function appFiles(app: FastifyInstance, distDir: string, log: (line: string) => void = () => {}): Promise<void> {
+export async function appFiles(
+  app: FastifyInstance,
+  distDir: string,
+  log: (line: string) => void = () => {},
+): Promise<void> {
   if (existsSync(distDir)) {
     // In the background: the server answers at once, with on-the-fly compression until this ends.
-    void precompressBuild(distDir).catch((error: Error) => log(`Precompression of the build failed: ${error.message}`));
+    void precompressBuild(distDir).catch((error: Error) =>
+      log(`Precompression of the build failed: ${error.message}`),
+    );
     await app.register(fastifyStatic, {
       preCompressed: true,
       root: distDir,
@@ -87,17 +106,22 @@ export async function appFiles(app: FastifyInstance, distDir: string, log: (line
       dotfiles: 'deny',
       cacheControl: false,
       // @fastify/static hands over the reply here, whatever its typings say.
-      setHeaders: ((reply: FastifyReply, filePath: string) => reply.header('cache-control', cacheControlFor(filePath))) as never,
+      setHeaders: ((reply: FastifyReply, filePath: string) =>
+        reply.header('cache-control', cacheControlFor(filePath))) as never,
     });
   }
 
   const index = join(distDir, 'index.html');
   // Read on every request: a rebuild while the server runs is picked up.
   const sendApp = (reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(readFileSync(index));
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(readFileSync(index));
 
   // Feed and media paths that no route takes (a param too long, a file that is not there) stop here, not in the build.
-  for (const prefix of RESERVED_PREFIXES) app.get(`${prefix}*`, (req, reply) => notFound(reply, req.url.split('?')[0]));
+  for (const prefix of RESERVED_PREFIXES)
+    app.get(`${prefix}*`, (req, reply) => notFound(reply, req.url.split('?')[0]));
   app.get('/', (req, reply) => (existsSync(index) ? sendApp(reply) : notFound(reply, '/')));
   app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];

@@ -30,7 +30,8 @@ function picture(reply: FastifyReply, key: string, [w, h]: [number, number]): Fa
   return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
 }
 
-const EMBED_CSP = "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'";
+const EMBED_CSP =
+  "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 function embedPage(id: string, autoplay: boolean): string {
   const safe = escapeHtml(id);
@@ -80,22 +81,29 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get<{ Params: { id: string; file: string } }>('/vi/:id/:file', (req, reply) => {
     const { id, file: name } = req.params;
-    if (id.length === 0 || id.length > 64 || !/^[a-z]+\.jpg$/.test(name)) return notFound(reply, req.url);
+    if (id.length === 0 || id.length > 64 || !/^[a-z]+\.jpg$/.test(name))
+      return notFound(reply, req.url);
     return picture(reply, `video-${id}`, [480, 360]);
   });
 
-  app.get<{ Params: { id: string }; Querystring: { autoplay?: string } }>('/embed/:id', (req, reply) => {
-    const { id } = req.params;
-    if (id.length === 0 || id.length > 64) return notFound(reply, req.url);
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', EMBED_CSP)
-      .send(embedPage(id, req.query.autoplay === '1'));
-  });
+  app.get<{ Params: { id: string }; Querystring: { autoplay?: string } }>(
+    '/embed/:id',
+    (req, reply) => {
+      const { id } = req.params;
+      if (id.length === 0 || id.length > 64) return notFound(reply, req.url);
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', EMBED_CSP)
+        .send(embedPage(id, req.query.autoplay === '1'));
+    },
+  );
 
   app.get('/media/clip.mp4', (req, reply) =>
-    reply.header('cache-control', 'public, max-age=86400').sendFile('clip.mp4', ctx.mediaDir, { cacheControl: false }));
+    reply
+      .header('cache-control', 'public, max-age=86400')
+      .sendFile('clip.mp4', ctx.mediaDir, { cacheControl: false }),
+  );
 
   // Television is live: each rendition's playlist is a sliding window over the looped clip.
   const onAir = Date.now();
@@ -106,7 +114,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     const playlist = name.endsWith('.m3u8');
     reply.header('cache-control', playlist ? 'no-cache' : 'public, max-age=86400');
     reply.type(playlist ? 'application/vnd.apple.mpegurl' : 'video/mp2t');
-    if (playlist && name !== 'playlist.m3u8') return reply.send(livePlaylist(name.slice(0, -'.m3u8'.length), Date.now() - onAir));
+    if (playlist && name !== 'playlist.m3u8')
+      return reply.send(livePlaylist(name.slice(0, -'.m3u8'.length), Date.now() - onAir));
     return reply.sendFile(join('hls', name), ctx.mediaDir, { cacheControl: false });
   });
 
@@ -116,10 +125,16 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     radio ??= readFileSync(file('radio.aac'));
     const clip = radio;
     const loops = 60;
-    const stream = Readable.from((function* () {
-      for (let i = 0; i < loops; i++) yield clip;
-    })());
-    return reply.type('audio/aac').header('cache-control', 'no-store').header('icy-name', 'Quintora Radio').send(stream);
+    const stream = Readable.from(
+      (function* () {
+        for (let i = 0; i < loops; i++) yield clip;
+      })(),
+    );
+    return reply
+      .type('audio/aac')
+      .header('cache-control', 'no-store')
+      .header('icy-name', 'Quintora Radio')
+      .send(stream);
   });
 
   app.get<{ Params: { file: string } }>('/podcast/:file', (req, reply) => {
@@ -143,5 +158,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   app.get<{ Params: { file: string } }>('/sites/default/files/:file', (req, reply) =>
     NAME_RE.test(req.params.file) || /^[a-z0-9_]{1,80}\.png$/.test(req.params.file)
       ? picture(reply, `logo-${req.params.file}`, [120, 100])
-      : notFound(reply, req.url));
+      : notFound(reply, req.url),
+  );
 }

@@ -49,23 +49,39 @@ export function voteRoutes(app: FastifyInstance, ctx: Context): void {
       if (!group) return verdict(VOTE_ERRORS.group);
       const at = ctx.now();
       const vote = {
-        level: Number(level), idAgrup, title: group.title, grouptype: group.grouptype,
-        device: device.slice(0, -1), platform, at,
+        level: Number(level),
+        idAgrup,
+        title: group.title,
+        grouptype: group.grouptype,
+        device: device.slice(0, -1),
+        platform,
+        at,
       };
       if (!ctx.votes.addIfAllowed(vote)) {
-        return verdict(alreadyUsed(vote.level, ctx.votes.nextUse(vote.device, vote.level, at) ?? at));
+        return verdict(
+          alreadyUsed(vote.level, ctx.votes.nextUse(vote.device, vote.level, at) ?? at),
+        );
       }
       return verdict(VOTE_OK);
     },
   );
 
-  app.get<{ Params: { range: string } }>('/app_carnaval_votaciones/ranking/:range/all', (req, reply) => {
-    const { range } = req.params;
-    if (range !== 'all' && range !== 'day') return notFound(reply, req.url);
-    const rows = ctx.votes.ranking(range === 'all' ? 0 : dayStart(ctx.now()));
-    const nodes = rows.map((r) => ({
-      node: { id_agrup: r.id_agrup, title: r.title, grouptype: r.grouptype, points: String(r.points), votos: String(r.votes) },
-    }));
-    return sendJson(ctx, req, reply, { nodes }, noStore);
-  });
+  app.get<{ Params: { range: string } }>(
+    '/app_carnaval_votaciones/ranking/:range/all',
+    (req, reply) => {
+      const { range } = req.params;
+      if (range !== 'all' && range !== 'day') return notFound(reply, req.url);
+      const rows = ctx.votes.ranking(range === 'all' ? 0 : dayStart(ctx.now()));
+      const nodes = rows.map((r) => ({
+        node: {
+          id_agrup: r.id_agrup,
+          title: r.title,
+          grouptype: r.grouptype,
+          points: String(r.points),
+          votos: String(r.votes),
+        },
+      }));
+      return sendJson(ctx, req, reply, { nodes }, noStore);
+    },
+  );
 }

@@ -6,8 +6,9 @@ import type { Vote } from './store.ts';
 /** Votes of invented devices over the last three days, for the adult groups that performed then. */
 export function demoVotes(ds: Dataset, now: number): Vote[] {
   const rng = rngFor('demo-votes', ds.demoDate);
-  const recent = ds.contests.get(ds.year)!.sesiones
-    .filter((s) => s.categoria === 'Adulto' && isoDate(s.date) <= ds.demoDate)
+  const recent = ds.contests
+    .get(ds.year)!
+    .sesiones.filter((s) => s.categoria === 'Adulto' && isoDate(s.date) <= ds.demoDate)
     .slice(-3);
   const groups = recent.flatMap((s) => s.pases.map((p) => p.grupo));
   if (groups.length === 0) return [];
@@ -18,7 +19,11 @@ export function demoVotes(ds: Dataset, now: number): Vote[] {
       if (!rng.chance(0.7)) continue;
       const g = rng.pick(groups);
       votes.push({
-        level, idAgrup: g.nid, title: g.name, grouptype: g.modalidad, device,
+        level,
+        idAgrup: g.nid,
+        title: g.name,
+        grouptype: g.modalidad,
+        device,
         platform: rng.pick(['android', 'ios', 'desktop', 'otra']),
         at: now - rng.int(60_000, 3 * 86_400_000),
       });

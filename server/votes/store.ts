@@ -7,8 +7,22 @@ export const DAY_MS = 86_400_000;
 const CONTEST_OFFSET_MS = 3_600_000;
 const DAY_TURN_MS = 8 * 3_600_000;
 
-export type Vote = { level: number; idAgrup: string; title: string; grouptype: string; device: string; platform: string; at: number };
-export type RankingRow = { id_agrup: string; title: string; grouptype: string; points: number; votes: number };
+export type Vote = {
+  level: number;
+  idAgrup: string;
+  title: string;
+  grouptype: string;
+  device: string;
+  platform: string;
+  at: number;
+};
+export type RankingRow = {
+  id_agrup: string;
+  title: string;
+  grouptype: string;
+  points: number;
+  votes: number;
+};
 
 export function dayStart(now: number): number {
   const local = now + CONTEST_OFFSET_MS - DAY_TURN_MS;
@@ -42,7 +56,9 @@ export class VoteStore {
 
   /** Stores the vote unless the device used this level within the last 24 hours; true when stored. */
   addIfAllowed(vote: Vote): boolean {
-    const used = this.db.prepare('SELECT 1 FROM votes WHERE device = ? AND level = ? AND at >= ? LIMIT 1');
+    const used = this.db.prepare(
+      'SELECT 1 FROM votes WHERE device = ? AND level = ? AND at >= ? LIMIT 1',
+    );
     const insert = this.db.prepare(
       'INSERT INTO votes (level, id_agrup, title, grouptype, device, platform, at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
@@ -55,15 +71,21 @@ export class VoteStore {
 
   /** When this device may use the level again, or null when it may now. */
   nextUse(device: string, level: number, now: number): number | null {
-    const row = this.db.prepare('SELECT MAX(at) AS at FROM votes WHERE device = ? AND level = ? AND at >= ?').get(device, level, now - DAY_MS) as { at: number | null };
+    const row = this.db
+      .prepare('SELECT MAX(at) AS at FROM votes WHERE device = ? AND level = ? AND at >= ?')
+      .get(device, level, now - DAY_MS) as { at: number | null };
     return row.at === null ? null : row.at + DAY_MS;
   }
 
   ranking(since: number): RankingRow[] {
-    return this.db.prepare(`
+    return this.db
+      .prepare(
+        `
       SELECT id_agrup, MAX(title) AS title, MAX(grouptype) AS grouptype, SUM(level) AS points, COUNT(*) AS votes
       FROM votes WHERE at >= ? GROUP BY id_agrup
-      ORDER BY points DESC, title COLLATE NOCASE ASC, id_agrup ASC`).all(since) as RankingRow[];
+      ORDER BY points DESC, title COLLATE NOCASE ASC, id_agrup ASC`,
+      )
+      .all(since) as RankingRow[];
   }
 
   count(): number {
@@ -75,7 +97,9 @@ export class VoteStore {
     this.db.transaction(() => {
       if (this.db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) return;
       for (const v of votes) this.addIfAllowed(v);
-      this.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      this.db
+        .prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)")
+        .run(new Date().toISOString());
     })();
   }
 

@@ -41,7 +41,10 @@ export function appConfig(config: AppConfig): ApplicationConfig {
         withComponentInputBinding(),
         // 'computed' numbers the history entries (ɵrouterPageId), which tells the back buttons whether
         // an earlier page of the app lies behind one that changed its address in place.
-        withRouterConfig({ resolveNavigationPromiseOnError: true, canceledNavigationResolution: 'computed' }),
+        withRouterConfig({
+          resolveNavigationPromiseOnError: true,
+          canceledNavigationResolution: 'computed',
+        }),
         withNavigationErrorHandler(onNavigationError),
       ),
     ],

@@ -27,7 +27,15 @@ export class CarnavalService extends AgrupacionesSlice(
         RankingSlice(
           VotacionesSlice(
             CartelesSlice(
-              EnlacesSlice(EventosSlice(ProgramasTvSlice(SesionesMediaSlice(SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))))))),
+              EnlacesSlice(
+                EventosSlice(
+                  ProgramasTvSlice(
+                    SesionesMediaSlice(
+                      SesionesSlice(MediaDialogsSlice(PublicidadSlice(ServiceCore))),
+                    ),
+                  ),
+                ),
+              ),
             ),
           ),
         ),

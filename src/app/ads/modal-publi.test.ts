@@ -28,9 +28,7 @@ interface Harness {
 /** Creates the dialog as the modal controller does: props assigned before the first render. */
 function open(ad: Anuncio = AD, platforms: string[] = []): Harness {
   TestBed.configureTestingModule({
-    providers: [
-      ...testProviders(defaultConfig('http://contenidos.test')),
-    ],
+    providers: [...testProviders(defaultConfig('http://contenidos.test'))],
   });
   vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation((p) => platforms.includes(p));
   const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
@@ -79,7 +77,10 @@ describe('ModalPubli', () => {
 
   it('reports its screen on entry', () => {
     const { service } = open();
-    expect(service.setearpantallaFB).toHaveBeenCalledExactlyOnceWith('Publicidad', 'PublicidadScreen');
+    expect(service.setearpantallaFB).toHaveBeenCalledExactlyOnceWith(
+      'Publicidad',
+      'PublicidadScreen',
+    );
   });
 
   it('closes itself 5000 ms after it was created', () => {

@@ -1,5 +1,11 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, inject,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Icono } from '../core/ui/icono';

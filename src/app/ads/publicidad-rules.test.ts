@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { alturaPanel, decidirDisparo, elegirPublicidad, retrasoPublicidad } from './publicidad-rules';
+import {
+  alturaPanel,
+  decidirDisparo,
+  elegirPublicidad,
+  retrasoPublicidad,
+} from './publicidad-rules';
 
-const A = { node: { posicion: 'app-carnaval-inicio, app-carnaval-enlaces', url: 'https://a.test/' } };
+const A = {
+  node: { posicion: 'app-carnaval-inicio, app-carnaval-enlaces', url: 'https://a.test/' },
+};
 const B = { node: { posicion: 'app-carnaval-todas', url: 'https://b.test/' } };
 
 describe('elegirPublicidad', () => {
@@ -25,7 +32,11 @@ describe('elegirPublicidad', () => {
     ['part of a key', 'app-carnaval-inicio-extra', 'app-carnaval-inicio'],
     ['a key inside a longer one', 'app-carnaval-zuna-agenda', 'app-carnaval-zuna'],
     ['a blank before the key', ' app-carnaval-inicio', 'app-carnaval-inicio'],
-    ['"todas" glued to another key', 'app-carnaval-inicio,app-carnaval-todas', 'app-carnaval-carteles'],
+    [
+      '"todas" glued to another key',
+      'app-carnaval-inicio,app-carnaval-todas',
+      'app-carnaval-carteles',
+    ],
   ])('matches nothing with %s', (_, posicion, slot) => {
     expect(elegirPublicidad([[{ node: { posicion } }]], slot)).toBeNull();
   });
@@ -33,7 +44,9 @@ describe('elegirPublicidad', () => {
   it('skips ads without posicion and elements that hold no record', () => {
     const sinPosicion = { node: { url: 'https://x.test/' } };
     const numerica = { node: { posicion: 42 } };
-    expect(elegirPublicidad([[sinPosicion, null, 'x', { nada: 1 }, numerica, B]], 'app-carnaval-inicio')).toBe(B);
+    expect(
+      elegirPublicidad([[sinPosicion, null, 'x', { nada: 1 }, numerica, B]], 'app-carnaval-inicio'),
+    ).toBe(B);
     expect(elegirPublicidad([[sinPosicion]], 'app-carnaval-inicio')).toBeNull();
   });
 
@@ -69,11 +82,15 @@ describe('decidirDisparo', () => {
     ['1 ms inside the interval', false, 0, MIN - 1, 'esperar-intervalo'],
     ['exactly the interval later', false, 0, MIN, 'abrir'],
   ] as const)('%s: %s', (_, dialogoAbierto, ultimaPubli, ahora, expected) => {
-    expect(decidirDisparo({ dialogoAbierto, ultimaPubli, ahora, intervaloMinimoMs: MIN })).toBe(expected);
+    expect(decidirDisparo({ dialogoAbierto, ultimaPubli, ahora, intervaloMinimoMs: MIN })).toBe(
+      expected,
+    );
   });
 
   it('with a zero interval only an open dialog holds an ad back', () => {
-    expect(decidirDisparo({ dialogoAbierto: false, ultimaPubli: 5, ahora: 5, intervaloMinimoMs: 0 })).toBe('abrir');
+    expect(
+      decidirDisparo({ dialogoAbierto: false, ultimaPubli: 5, ahora: 5, intervaloMinimoMs: 0 }),
+    ).toBe('abrir');
   });
 });
 

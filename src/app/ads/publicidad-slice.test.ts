@@ -11,7 +11,13 @@ import { testProviders } from '../core/testing';
 const HOST = 'http://contenidos.test';
 const PUBLIS = `${HOST}/app_carnaval_publicidad`;
 
-const A = { node: { posicion: 'app-carnaval-inicio, app-carnaval-enlaces', url: 'https://a.test/', formato: 'big' } };
+const A = {
+  node: {
+    posicion: 'app-carnaval-inicio, app-carnaval-enlaces',
+    url: 'https://a.test/',
+    formato: 'big',
+  },
+};
 const B = { node: { posicion: 'app-carnaval-todas', url: 'https://b.test/', formato: 'small' } };
 
 interface Harness {
@@ -24,9 +30,7 @@ interface Harness {
 
 function setup(): Harness {
   TestBed.configureTestingModule({
-    providers: [
-      ...testProviders(defaultConfig(HOST)),
-    ],
+    providers: [...testProviders(defaultConfig(HOST))],
   });
   const modals = TestBed.inject(ModalController);
   const top = { open: false };
@@ -39,7 +43,12 @@ function setup(): Harness {
     onDidDismiss: () => new Promise<never>(() => undefined),
   }));
   vi.spyOn(modals, 'create').mockImplementation(create as unknown as ModalController['create']);
-  return { service: TestBed.inject(CarnavalService), http: TestBed.inject(HttpTestingController), create, top };
+  return {
+    service: TestBed.inject(CarnavalService),
+    http: TestBed.inject(HttpTestingController),
+    create,
+    top,
+  };
 }
 
 function stored(): Record<string, unknown> {
@@ -47,7 +56,9 @@ function stored(): Record<string, unknown> {
 }
 
 function shown(create: ReturnType<typeof vi.fn>): unknown[] {
-  return create.mock.calls.map(([options]) => (options as { componentProps: { publi: unknown } }).componentProps.publi);
+  return create.mock.calls.map(
+    ([options]) => (options as { componentProps: { publi: unknown } }).componentProps.publi,
+  );
 }
 
 /** Runs the clock forward and lets a firing's dialog import settle. */
@@ -79,10 +90,17 @@ describe('cargarPublicidades', () => {
   });
 
   it.each([
-    ['a server error', (h: HttpTestingController) => h.expectOne(PUBLIS).flush('x', { status: 500, statusText: 'Error' }),
-      `Http failure response for ${PUBLIS}: 500 Error`],
-    ['an answer without nodes', (h: HttpTestingController) => h.expectOne(PUBLIS).flush({ ads: [] }),
-      'the answer has no list "nodes"'],
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(PUBLIS).flush('x', { status: 500, statusText: 'Error' }),
+      `Http failure response for ${PUBLIS}: 500 Error`,
+    ],
+    [
+      'an answer without nodes',
+      (h: HttpTestingController) => h.expectOne(PUBLIS).flush({ ads: [] }),
+      'the answer has no list "nodes"',
+    ],
   ])('after %s keeps the ads of the last run and logs the failure', (_, answer, message) => {
     localStorage.setItem(AJUSTES_KEY, JSON.stringify({ publicidades: [[A]] }));
     const { service, http } = setup();
@@ -91,7 +109,9 @@ describe('cargarPublicidades', () => {
     expect(service.ajustes().publicidades).toEqual([[A]]);
     expect(stored()['publicidades']).toEqual([[A]]);
     expect(service.publicidades()).toEqual([]);
-    expect(service.messageService.messages).toContain(`App: carga de publis ha fallado failed: ${message}`);
+    expect(service.messageService.messages).toContain(
+      `App: carga de publis ha fallado failed: ${message}`,
+    );
   });
 });
 
@@ -115,7 +135,11 @@ describe('slot timer', () => {
     expect(create).not.toHaveBeenCalled();
     await pasar(1);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0][0]).toMatchObject({ component: ModalPubli, componentProps: { publi: A }, cssClass: 'fullscreen' });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      component: ModalPubli,
+      componentProps: { publi: A },
+      cssClass: 'fullscreen',
+    });
     expect(service.timerPublicidad).toBeUndefined();
     await pasar(60_000);
     expect(create).toHaveBeenCalledTimes(1);

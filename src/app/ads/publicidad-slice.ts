@@ -1,7 +1,14 @@
 import { ErrorHandler, inject, signal } from '@angular/core';
 import { Feed, feedNodes } from '../core/feed';
 import { ServiceBase } from '../core/service-slice';
-import { Anuncio, Publicidad, decidirDisparo, elegirPublicidad, publicidadUrl, retrasoPublicidad } from './publicidad-rules';
+import {
+  Anuncio,
+  Publicidad,
+  decidirDisparo,
+  elegirPublicidad,
+  publicidadUrl,
+  retrasoPublicidad,
+} from './publicidad-rules';
 
 /** Ads: the feed, the one slot timer of the app and the ad dialog. */
 export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>

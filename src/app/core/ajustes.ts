@@ -71,9 +71,7 @@ export function ajustesPorDefecto(): Ajustes {
 }
 
 export type StoredAjustes =
-  | { kind: 'absent' }
-  | { kind: 'ok'; ajustes: Ajustes }
-  | { kind: 'corrupt'; reason: string };
+  { kind: 'absent' } | { kind: 'ok'; ajustes: Ajustes } | { kind: 'corrupt'; reason: string };
 
 /** Reads the stored text; anything that is not a JSON object counts as corrupt, never as a record. */
 export function parseAjustes(stored: string | null): StoredAjustes {

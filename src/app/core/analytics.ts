@@ -18,7 +18,9 @@ export interface AnalyticsBackend {
 export class Analytics {
   private readonly config = inject(APP_CONFIG);
   private resolveReady!: (backend: AnalyticsBackend | null) => void;
-  private readonly ready = new Promise<AnalyticsBackend | null>((resolve) => (this.resolveReady = resolve));
+  private readonly ready = new Promise<AnalyticsBackend | null>(
+    (resolve) => (this.resolveReady = resolve),
+  );
   private started = false;
 
   async init(platform: string): Promise<void> {

@@ -12,7 +12,10 @@ export function isChunkLoadError(error: unknown): boolean {
 }
 
 /** Reloads the page for a stale lazy chunk, at most once per tab, so a missing file cannot loop. */
-export function reloadForStaleChunk(error: unknown, reload: () => void = () => location.reload()): boolean {
+export function reloadForStaleChunk(
+  error: unknown,
+  reload: () => void = () => location.reload(),
+): boolean {
   if (!isChunkLoadError(error)) return false;
   try {
     if (sessionStorage.getItem(RELOAD_FLAG)) return false;

@@ -4,14 +4,26 @@ import { takeEarlyFeed } from './early-feeds';
 
 /** Answers the app's GETs with the early request of the same address while it stands, failure included. */
 export const earlyFeedsInterceptor: HttpInterceptorFn = (req, next) => {
-  const pending = req.method === 'GET' && req.responseType === 'json' ? takeEarlyFeed(req.urlWithParams) : undefined;
+  const pending =
+    req.method === 'GET' && req.responseType === 'json'
+      ? takeEarlyFeed(req.urlWithParams)
+      : undefined;
   if (!pending) return next(req);
   return from(pending).pipe(
     map((answer) => {
       if (!answer.ok) {
-        throw new HttpErrorResponse({ url: req.urlWithParams, status: answer.status, statusText: answer.statusText, error: answer.error });
+        throw new HttpErrorResponse({
+          url: req.urlWithParams,
+          status: answer.status,
+          statusText: answer.statusText,
+          error: answer.error,
+        });
       }
-      return new HttpResponse<unknown>({ url: req.urlWithParams, status: answer.status, body: answer.body });
+      return new HttpResponse<unknown>({
+        url: req.urlWithParams,
+        status: answer.status,
+        body: answer.body,
+      });
     }),
   );
 };

@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -33,7 +38,8 @@ function setup() {
   return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
 }
 
-const answering = (make: () => Response | Promise<Response>) => vi.fn<typeof fetch>(() => Promise.resolve(make()));
+const answering = (make: () => Response | Promise<Response>) =>
+  vi.fn<typeof fetch>(() => Promise.resolve(make()));
 
 afterEach(() => {
   clearEarlyFeeds();
@@ -44,8 +50,12 @@ afterEach(() => {
 describe('early feeds', () => {
   it('answer every GET of their address during the start-up, with one request to the server', async () => {
     const { http, backend } = setup();
-    const fetchFn = answering(() => new Response('{"nodes":[{"node":{"a":"1"}}]}', { status: 200 }));
-    await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toEqual({ nodes: [{ node: { a: '1' } }] });
+    const fetchFn = answering(
+      () => new Response('{"nodes":[{"node":{"a":"1"}}]}', { status: 200 }),
+    );
+    await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toEqual({
+      nodes: [{ node: { a: '1' } }],
+    });
     const first = await firstValueFrom(http.get(OPCIONES));
     const second = await firstValueFrom(http.get(OPCIONES));
     expect(first).toEqual({ nodes: [{ node: { a: '1' } }] });
@@ -66,7 +76,9 @@ describe('early feeds', () => {
   it('a GET made while the early request travels waits for it instead of asking again', async () => {
     const { http, backend } = setup();
     let answer!: (response: Response) => void;
-    const fetchFn = vi.fn<typeof fetch>(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const fetchFn = vi.fn<typeof fetch>(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    );
     void startEarlyFeed(OPCIONES, fetchFn);
     const pending = firstValueFrom(http.get(OPCIONES));
     backend.expectNone(OPCIONES);
@@ -76,7 +88,11 @@ describe('early feeds', () => {
   });
 
   it.each([
-    ['a server error', () => new Response('fallo', { status: 500, statusText: 'Internal Server Error' }), 500],
+    [
+      'a server error',
+      () => new Response('fallo', { status: 500, statusText: 'Internal Server Error' }),
+      500,
+    ],
     ['a body that is not JSON', () => new Response('{"nodes": ', { status: 200 }), 200],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 0],
   ])('hand %s to the load as its own failure, not asked again', async (_, make, status) => {
@@ -89,15 +105,20 @@ describe('early feeds', () => {
     backend.expectNone(OPCIONES);
   });
 
-  it('a failed early options feed takes the loader\'s failure path: one log line, the fields kept', async () => {
+  it("a failed early options feed takes the loader's failure path: one log line, the fields kept", async () => {
     setup();
     const service = TestBed.inject(TestService);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await startEarlyFeed(OPCIONES, answering(() => new Response('', { status: 503, statusText: 'Service Unavailable' })));
+    await startEarlyFeed(
+      OPCIONES,
+      answering(() => new Response('', { status: 503, statusText: 'Service Unavailable' })),
+    );
     service.ajustes.update((ajustes) => ({ ...ajustes, fechacarnaval: 'del 5 al 14 de febrero' }));
     service.cargarOpciones();
     await vi.waitFor(() => expect(service.messageService.messages).toHaveLength(1));
-    expect(service.messageService.messages[0]).toMatch(/^App: carga opciones ha fallado failed: .*503/);
+    expect(service.messageService.messages[0]).toMatch(
+      /^App: carga opciones ha fallado failed: .*503/,
+    );
     expect(service.ajustes().fechacarnaval).toBe('del 5 al 14 de febrero');
     TestBed.inject(HttpTestingController).expectNone(OPCIONES);
     error.mockRestore();

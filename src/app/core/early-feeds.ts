@@ -18,13 +18,21 @@ const early = new Map<string, EarlyFeed>();
 
 async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer> {
   try {
-    const response = await fetchFn(url, { headers: { Accept: 'application/json, text/plain, */*' } });
+    const response = await fetchFn(url, {
+      headers: { Accept: 'application/json, text/plain, */*' },
+    });
     const text = await response.text();
-    if (!response.ok) return { ok: false, status: response.status, statusText: response.statusText, error: text };
+    if (!response.ok)
+      return { ok: false, status: response.status, statusText: response.statusText, error: text };
     try {
       return { ok: true, status: response.status, body: text === '' ? null : JSON.parse(text) };
     } catch (error) {
-      return { ok: false, status: response.status, statusText: response.statusText, error: { error, text } };
+      return {
+        ok: false,
+        status: response.status,
+        statusText: response.statusText,
+        error: { error, text },
+      };
     }
   } catch (error) {
     return { ok: false, status: 0, statusText: 'Unknown Error', error };
@@ -43,7 +51,11 @@ function fresh(url: string, now: number): EarlyFeed | undefined {
  * answered with it (see `earlyFeedsInterceptor`), failure included. Resolves with the parsed
  * answer, or undefined when the request failed.
  */
-export function startEarlyFeed(url: string, fetchFn: typeof fetch = fetch, now: () => number = Date.now): Promise<unknown> {
+export function startEarlyFeed(
+  url: string,
+  fetchFn: typeof fetch = fetch,
+  now: () => number = Date.now,
+): Promise<unknown> {
   let feed = fresh(url, now());
   if (!feed) {
     feed = { startedAt: now(), answer: request(url, fetchFn) };
@@ -53,7 +65,10 @@ export function startEarlyFeed(url: string, fetchFn: typeof fetch = fetch, now: 
 }
 
 /** The early request of an address, while it still stands for a new one. */
-export function takeEarlyFeed(url: string, now: () => number = Date.now): Promise<EarlyAnswer> | undefined {
+export function takeEarlyFeed(
+  url: string,
+  now: () => number = Date.now,
+): Promise<EarlyAnswer> | undefined {
   return fresh(url, now())?.answer;
 }
 

@@ -3,10 +3,22 @@ import { textFields } from './feed';
 
 describe('textFields', () => {
   it.each([
-    ['numbers, booleans and nulls of a record', { nodes: [{ node: { a: 7, b: true, c: null, d: 'x' } }] }, { nodes: [{ node: { a: '7', b: 'true', c: '', d: 'x' } }] }],
-    ['nested lists and objects untouched', { nodes: [{ node: { dates: { 2027: [{ dia: 9 }] }, l: [1] } }] }, { nodes: [{ node: { dates: { 2027: [{ dia: 9 }] }, l: [1] } }] }],
+    [
+      'numbers, booleans and nulls of a record',
+      { nodes: [{ node: { a: 7, b: true, c: null, d: 'x' } }] },
+      { nodes: [{ node: { a: '7', b: 'true', c: '', d: 'x' } }] },
+    ],
+    [
+      'nested lists and objects untouched',
+      { nodes: [{ node: { dates: { 2027: [{ dia: 9 }] }, l: [1] } }] },
+      { nodes: [{ node: { dates: { 2027: [{ dia: 9 }] }, l: [1] } }] },
+    ],
     ['a plain list of records', [{ titulo: 3, fotos: null }], [{ titulo: '3', fotos: '' }]],
-    ['elements without a record', { nodes: [null, 5, { node: 'x' }], message: 1 }, { nodes: [null, 5, { node: 'x' }], message: 1 }],
+    [
+      'elements without a record',
+      { nodes: [null, 5, { node: 'x' }], message: 1 },
+      { nodes: [null, 5, { node: 'x' }], message: 1 },
+    ],
     ['other shapes', { nodes: 'x' }, { nodes: 'x' }],
     ['null', null, null],
   ])('%s', (_case, body, expected) => {

@@ -63,7 +63,9 @@ export function textFields(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(textRecord);
   if (!isObject(body) || !Array.isArray(body['nodes'])) return body;
   const nodes = (body['nodes'] as unknown[]).map((element) =>
-    isObject(element) && isObject(element['node']) ? { ...element, node: textRecord(element['node']) } : element,
+    isObject(element) && isObject(element['node'])
+      ? { ...element, node: textRecord(element['node']) }
+      : element,
   );
   return { ...body, nodes };
 }

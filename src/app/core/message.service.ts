@@ -10,7 +10,8 @@ export class MessageService {
 
   add(message: string): void {
     this.messages.push(message);
-    if (this.messages.length > MAX_MESSAGES) this.messages.splice(0, this.messages.length - MAX_MESSAGES);
+    if (this.messages.length > MAX_MESSAGES)
+      this.messages.splice(0, this.messages.length - MAX_MESSAGES);
   }
 
   clear(): void {

@@ -23,7 +23,7 @@ describe('the first screen complete', () => {
     return { tracker, primerPlano, after };
   }
 
-  it('waits for the first screen\'s feeds, in all their waves, and then a quiet moment', async () => {
+  it("waits for the first screen's feeds, in all their waves, and then a quiet moment", async () => {
     const { tracker, primerPlano, after } = start();
     tracker.begin();
     TestBed.tick();

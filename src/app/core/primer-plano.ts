@@ -55,7 +55,9 @@ export class PrimerPlano {
       this.avisar();
     };
     // Past the next idle moment, so the last feed's drawing is done too.
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+    const idle = (
+      globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }
+    ).requestIdleCallback;
     if (idle) idle(fin, { timeout: 1000 });
     else setTimeout(fin, 50);
   }

@@ -20,7 +20,9 @@ describe('convertirATituloURL', () => {
 
 describe('shareContent', () => {
   it('names the public host with a capital and appends the current path', () => {
-    expect(shareContent('https://carnaval.quintora.example', '/carnaval/agrupacion/los-lunaticos')).toEqual({
+    expect(
+      shareContent('https://carnaval.quintora.example', '/carnaval/agrupacion/los-lunaticos'),
+    ).toEqual({
       title: 'Disfruta del Carnaval de Torvella',
       text: 'Compartido desde Carnaval.quintora.example !!',
       url: 'https://carnaval.quintora.example/carnaval/agrupacion/los-lunaticos',
@@ -33,7 +35,10 @@ describe('deployment settings', () => {
   const origin = 'http://127.0.0.1:8100';
 
   it('defaults every host to the page origin and lets host_cofrade follow host_carnaval', () => {
-    const config = resolveConfig({ host_carnaval: 'https://contenidos.example/', videoMainHost: '' }, origin);
+    const config = resolveConfig(
+      { host_carnaval: 'https://contenidos.example/', videoMainHost: '' },
+      origin,
+    );
     expect(config).toMatchObject({
       host: origin,
       host_carnaval: 'https://contenidos.example',
@@ -47,7 +52,11 @@ describe('deployment settings', () => {
 
   it('accepts a complete service configuration and drops an incomplete one', () => {
     const firebase = { apiKey: 'k', projectId: 'p', appId: '1:2:web:3', vapidKey: 'v', extra: 1 };
-    expect(resolveConfig({ firebase }, origin).firebase).toMatchObject({ apiKey: 'k', vapidKey: 'v', authDomain: '' });
+    expect(resolveConfig({ firebase }, origin).firebase).toMatchObject({
+      apiKey: 'k',
+      vapidKey: 'v',
+      authDomain: '',
+    });
     expect(resolveConfig({ firebase: { apiKey: 'k' } }, origin).firebase).toBeNull();
   });
 
@@ -78,7 +87,9 @@ describe('stale lazy chunks', () => {
   it('reloads once per tab for a chunk that can no longer be fetched, never for other errors', () => {
     sessionStorage.clear();
     const reload = vi.fn();
-    const stale = new TypeError('Failed to fetch dynamically imported module: http://x/chunk-AB12.js');
+    const stale = new TypeError(
+      'Failed to fetch dynamically imported module: http://x/chunk-AB12.js',
+    );
     expect(isChunkLoadError(new Error('boom'))).toBe(false);
     expect(reloadForStaleChunk(new Error('boom'), reload)).toBe(false);
     expect(reloadForStaleChunk(stale, reload)).toBe(true);

@@ -16,10 +16,7 @@ class TestService extends ServiceCore {}
 
 function setup(): { service: TestService; http: HttpTestingController } {
   TestBed.configureTestingModule({
-    providers: [
-      ...testProviders({ ...defaultConfig(HOST), host_cofrade: HOST }),
-      TestService,
-    ],
+    providers: [...testProviders({ ...defaultConfig(HOST), host_cofrade: HOST }), TestService],
   });
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
@@ -44,32 +41,69 @@ describe('cargarOpciones', () => {
     const { service, http } = setup();
     service.cargarOpciones();
     http.expectOne(OPCIONES).flush({
-      nodes: [{ node: { programaoficial: 'http://x.test/programa.pdf', fechacarnaval: 'Del 5 al 14 de febrero' } }],
+      nodes: [
+        {
+          node: {
+            programaoficial: 'http://x.test/programa.pdf',
+            fechacarnaval: 'Del 5 al 14 de febrero',
+          },
+        },
+      ],
     });
     expect(service.ajustes().fechacarnaval).toBe('Del 5 al 14 de febrero');
-    expect(stored()).toMatchObject({ programa: 'http://x.test/programa.pdf', fechacarnaval: 'Del 5 al 14 de febrero' });
+    expect(stored()).toMatchObject({
+      programa: 'http://x.test/programa.pdf',
+      fechacarnaval: 'Del 5 al 14 de febrero',
+    });
   });
 
   const failures: [string, (http: HttpTestingController) => void, string][] = [
-    ['a server error', (h) => h.expectOne(OPCIONES).flush('boom', { status: 500, statusText: 'Internal Server Error' }),
-      `Http failure response for ${OPCIONES}: 500 Internal Server Error`],
-    ['a network failure', (h) => h.expectOne(OPCIONES).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-      `Http failure response for ${OPCIONES}: 0 Unknown Error`],
-    ['an answer without nodes', (h) => h.expectOne(OPCIONES).flush({ items: [] }), 'the answer has no list "nodes"'],
-    ['nodes of the wrong type', (h) => h.expectOne(OPCIONES).flush({ nodes: 'x' }), 'the answer has no list "nodes"'],
-    ['an empty nodes', (h) => h.expectOne(OPCIONES).flush({ nodes: [] }), 'the answer has no first record'],
+    [
+      'a server error',
+      (h) =>
+        h.expectOne(OPCIONES).flush('boom', { status: 500, statusText: 'Internal Server Error' }),
+      `Http failure response for ${OPCIONES}: 500 Internal Server Error`,
+    ],
+    [
+      'a network failure',
+      (h) =>
+        h
+          .expectOne(OPCIONES)
+          .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      `Http failure response for ${OPCIONES}: 0 Unknown Error`,
+    ],
+    [
+      'an answer without nodes',
+      (h) => h.expectOne(OPCIONES).flush({ items: [] }),
+      'the answer has no list "nodes"',
+    ],
+    [
+      'nodes of the wrong type',
+      (h) => h.expectOne(OPCIONES).flush({ nodes: 'x' }),
+      'the answer has no list "nodes"',
+    ],
+    [
+      'an empty nodes',
+      (h) => h.expectOne(OPCIONES).flush({ nodes: [] }),
+      'the answer has no first record',
+    ],
     ['a null body', (h) => h.expectOne(OPCIONES).flush(null), 'the answer has no list "nodes"'],
   ];
 
-  it.each(failures)('after %s keeps the old values and logs the exact line', (_, answer, message) => {
-    const { service, http } = setup();
-    service.ajustes.update((a) => ({ ...a, programa: 'antes', fechacarnaval: 'antes' }));
-    service.cargarOpciones();
-    answer(http);
-    expect(service.ajustes()).toMatchObject({ programa: 'antes', fechacarnaval: 'antes' });
-    expect(service.messageService.messages).toEqual([`App: carga opciones ha fallado failed: ${message}`]);
-    expect(console.error).toHaveBeenCalled();
-  });
+  it.each(failures)(
+    'after %s keeps the old values and logs the exact line',
+    (_, answer, message) => {
+      const { service, http } = setup();
+      service.ajustes.update((a) => ({ ...a, programa: 'antes', fechacarnaval: 'antes' }));
+      service.cargarOpciones();
+      answer(http);
+      expect(service.ajustes()).toMatchObject({ programa: 'antes', fechacarnaval: 'antes' });
+      expect(service.messageService.messages).toEqual([
+        `App: carga opciones ha fallado failed: ${message}`,
+      ]);
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
 
   it('treats a body that is not JSON as a failure', () => {
     const { service, http } = setup();
@@ -102,13 +136,16 @@ describe('settings record', () => {
     http.expectOne(OPCIONES);
   });
 
-  it.each(['{"roto', '"texto"', '[]', 'null', '42'])('ignores the unreadable stored text %s', (text) => {
-    localStorage.setItem(AJUSTES_KEY, text);
-    const { service } = setup();
-    expect(() => service.cargarAjustes()).not.toThrow();
-    expect(service.ajustes()).toEqual(ajustesPorDefecto());
-    expect(service.messageService.messages[0]).toMatch(/^App: stored ajustes ignored: /);
-  });
+  it.each(['{"roto', '"texto"', '[]', 'null', '42'])(
+    'ignores the unreadable stored text %s',
+    (text) => {
+      localStorage.setItem(AJUSTES_KEY, text);
+      const { service } = setup();
+      expect(() => service.cargarAjustes()).not.toThrow();
+      expect(service.ajustes()).toEqual(ajustesPorDefecto());
+      expect(service.messageService.messages[0]).toMatch(/^App: stored ajustes ignored: /);
+    },
+  );
 
   it('goes on when storage refuses to save', () => {
     const { service } = setup();
@@ -125,7 +162,9 @@ describe('settings record', () => {
   it('holds the options answer after a start with nothing stored', () => {
     const { service, http } = setup();
     service.cargarAjustes();
-    http.expectOne(OPCIONES).flush({ nodes: [{ node: { programaoficial: 'p', fechacarnaval: 'f' } }] });
+    http
+      .expectOne(OPCIONES)
+      .flush({ nodes: [{ node: { programaoficial: 'p', fechacarnaval: 'f' } }] });
     expect(stored()).toEqual({ ...ajustesPorDefecto(), programa: 'p', fechacarnaval: 'f' });
   });
 });
@@ -135,7 +174,10 @@ describe('handleError', () => {
     const { service } = setup();
     expect(service.handleError('ranking', [])(new Error('sin red'))).toEqual([]);
     expect(service.handleError()({ message: 'otro' })).toBeUndefined();
-    expect(service.messageService.messages).toEqual(['App: ranking failed: sin red', 'App: operation failed: otro']);
+    expect(service.messageService.messages).toEqual([
+      'App: ranking failed: sin red',
+      'App: operation failed: otro',
+    ]);
   });
 });
 
@@ -152,7 +194,10 @@ describe('FeedLoader', () => {
     const clear = vi.fn();
     for (const id of ['1', '2', '3']) {
       feeds.load({
-        key: 'sesiones', url: `/feed/${id}`, clear, done,
+        key: 'sesiones',
+        url: `/feed/${id}`,
+        clear,
+        done,
         success: () => applied.push(id),
         failure: () => applied.push(`fail ${id}`),
       });
@@ -168,8 +213,20 @@ describe('FeedLoader', () => {
   it('keeps different keys independent and routes a throwing success step to the failure', () => {
     const { feeds, http } = loader();
     const seen: string[] = [];
-    feeds.load({ key: 'a', url: '/a', success: () => seen.push('a'), failure: () => seen.push('fail a') });
-    feeds.load({ key: 'b', url: '/b', success: () => { throw new Error('malo'); }, failure: (e) => seen.push(`fail b: ${(e as Error).message}`) });
+    feeds.load({
+      key: 'a',
+      url: '/a',
+      success: () => seen.push('a'),
+      failure: () => seen.push('fail a'),
+    });
+    feeds.load({
+      key: 'b',
+      url: '/b',
+      success: () => {
+        throw new Error('malo');
+      },
+      failure: (e) => seen.push(`fail b: ${(e as Error).message}`),
+    });
     http.expectOne('/b').flush({});
     http.expectOne('/a').flush({});
     expect(seen).toEqual(['fail b: malo', 'a']);
@@ -198,10 +255,13 @@ describe('ponerMetaetiquetas', () => {
 });
 
 describe('iraEnlace', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/relativa', ''])('does not open %s', async (url) => {
-    const { service } = setup();
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    await service.iraEnlace(url);
-    expect(open).not.toHaveBeenCalled();
-  });
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/relativa', ''])(
+    'does not open %s',
+    async (url) => {
+      const { service } = setup();
+      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+      await service.iraEnlace(url);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 });

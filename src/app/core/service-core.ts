@@ -3,7 +3,14 @@ import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AJUSTES_KEY, Ajustes, ajustesPorDefecto, opcionesUrl, parseAjustes, votosPorDefecto } from './ajustes';
+import {
+  AJUSTES_KEY,
+  Ajustes,
+  ajustesPorDefecto,
+  opcionesUrl,
+  parseAjustes,
+  votosPorDefecto,
+} from './ajustes';
 import { Analytics } from './analytics';
 import { APP_CONFIG } from './app-config-token';
 import { DialogController } from './dialog-controller';

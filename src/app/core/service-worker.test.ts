@@ -10,7 +10,11 @@ function ventana(readyState: DocumentReadyState, conOcio = true) {
     requestIdleCallback: conOcio ? (cb: () => void) => ociosos.push(cb) : undefined,
     cancelIdleCallback: vi.fn(),
   });
-  return { win: win as unknown as Window, ociosos, cargar: () => target.dispatchEvent(new Event('load')) };
+  return {
+    win: win as unknown as Window,
+    ociosos,
+    cargar: () => target.dispatchEvent(new Event('load')),
+  };
 }
 
 describe('trasElArranque', () => {
@@ -56,7 +60,11 @@ describe('trasElArranque', () => {
 describe('esAppNativa', () => {
   it.each([
     ['the phone app, whose bridge says so', { Capacitor: { isNativePlatform: () => true } }, true],
-    ['a browser where the Capacitor runtime says it is the web', { Capacitor: { isNativePlatform: () => false } }, false],
+    [
+      'a browser where the Capacitor runtime says it is the web',
+      { Capacitor: { isNativePlatform: () => false } },
+      false,
+    ],
     ['a browser without Capacitor', {}, false],
   ])('%s', (_, win, expected) => {
     expect(esAppNativa(win as unknown as Window)).toBe(expected);

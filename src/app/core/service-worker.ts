@@ -8,7 +8,8 @@ export const SERVICE_WORKER_FILE = 'firebase-messaging-sw.js';
 
 /** The installed phone app: Capacitor's bridge is there before any script of the app runs. */
 export function esAppNativa(win: Window): boolean {
-  const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const capacitor = (win as Window & { Capacitor?: { isNativePlatform?: () => boolean } })
+    .Capacitor;
   return capacitor?.isNativePlatform?.() === true;
 }
 
@@ -30,7 +31,8 @@ export function trasElArranque(win: Window, espera = ESPERA_TRAS_CARGA_MS): Obse
     };
     const alCargar = () => {
       temporizador = setTimeout(() => {
-        if (typeof win.requestIdleCallback === 'function') ocioso = win.requestIdleCallback(registrar, { timeout: 5000 });
+        if (typeof win.requestIdleCallback === 'function')
+          ocioso = win.requestIdleCallback(registrar, { timeout: 5000 });
         else registrar();
       }, espera);
     };

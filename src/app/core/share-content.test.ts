@@ -29,10 +29,38 @@ const URL = 'https://carnaval.example/carnaval/agrupacion/los-tres';
 describe('compartirOCopiar', () => {
   it.each([
     ['the sheet where there is one', true, 'ok', 'ok', 'compartido', [`share ${URL}`]],
-    ['nothing more when the user cancels the sheet', true, 'falla', 'ok', 'compartido', [`share ${URL}`]],
-    ['the clipboard and a notice without a sheet', false, 'ok', 'ok', 'copiado', [`copy ${URL}`, 'toast Enlace copiado']],
-    ['the clipboard when the plugin cannot even say', 'falla', 'ok', 'ok', 'copiado', [`copy ${URL}`, 'toast Enlace copiado']],
-    ['a notice that the copy failed', false, 'ok', 'falla', 'fallido', [`copy ${URL}`, 'toast No se pudo copiar el enlace']],
+    [
+      'nothing more when the user cancels the sheet',
+      true,
+      'falla',
+      'ok',
+      'compartido',
+      [`share ${URL}`],
+    ],
+    [
+      'the clipboard and a notice without a sheet',
+      false,
+      'ok',
+      'ok',
+      'copiado',
+      [`copy ${URL}`, 'toast Enlace copiado'],
+    ],
+    [
+      'the clipboard when the plugin cannot even say',
+      'falla',
+      'ok',
+      'ok',
+      'copiado',
+      [`copy ${URL}`, 'toast Enlace copiado'],
+    ],
+    [
+      'a notice that the copy failed',
+      false,
+      'ok',
+      'falla',
+      'fallido',
+      [`copy ${URL}`, 'toast No se pudo copiar el enlace'],
+    ],
   ] as const)('uses %s', async (_, canShare, share, copy, resultado, pasos) => {
     const { fake, hechos } = deps(canShare, share, copy);
     expect(await compartirOCopiar(content, fake)).toBe(resultado);

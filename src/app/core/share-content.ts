@@ -37,7 +37,10 @@ export const ENLACE_NO_COPIADO = 'No se pudo copiar el enlace';
  * goes to the clipboard, and the user is told either way, so the button never does nothing.
  * A sheet the user cancels is not an error and is not followed by a copy.
  */
-export async function compartirOCopiar(content: ShareContent, deps: ShareDeps): Promise<'compartido' | 'copiado' | 'fallido'> {
+export async function compartirOCopiar(
+  content: ShareContent,
+  deps: ShareDeps,
+): Promise<'compartido' | 'copiado' | 'fallido'> {
   let sheet = false;
   try {
     sheet = await deps.canShare();

@@ -17,7 +17,8 @@ export async function prepararSwiper(): Promise<Pick<SwiperOptions, 'modules' | 
       customElements.define('swiper-slide', Diapositiva);
       await new Promise((resolve) => setTimeout(resolve));
     }
-    if (!customElements.get('swiper-container')) customElements.define('swiper-container', Carrusel);
+    if (!customElements.get('swiper-container'))
+      customElements.define('swiper-container', Carrusel);
   }
   return { modules: modulos, injectStyles: estilos };
 }

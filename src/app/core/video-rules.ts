@@ -12,7 +12,10 @@ function escapeRegExp(text: string): string {
 
 /** A host setting as a pattern; a scheme written into the setting by mistake is ignored. */
 function hostPattern(host: string | null | undefined): string {
-  const bare = (host ?? '').trim().replace(/^https?:\/\//i, '').replace(/\/+$/, '');
+  const bare = (host ?? '')
+    .trim()
+    .replace(/^https?:\/\//i, '')
+    .replace(/\/+$/, '');
   return bare ? escapeRegExp(bare) : '';
 }
 

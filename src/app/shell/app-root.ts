@@ -41,7 +41,8 @@ export class AppRoot {
       for (const type of PRIMER_GESTO) doc.removeEventListener(type, pedir, true);
       this.menu.pedir();
     };
-    for (const type of PRIMER_GESTO) doc.addEventListener(type, pedir, { capture: true, passive: true });
+    for (const type of PRIMER_GESTO)
+      doc.addEventListener(type, pedir, { capture: true, passive: true });
     const primerPlano = inject(PrimerPlano);
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));

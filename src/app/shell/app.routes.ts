@@ -13,24 +13,38 @@ import { alArrancarPortada } from './portada-arranque';
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
-  { path: '', pathMatch: 'full', title: 'Portada', component: HomeCarnavalPage, data: { [AL_ARRANCAR]: alArrancarPortada } },
+  {
+    path: '',
+    pathMatch: 'full',
+    title: 'Portada',
+    component: HomeCarnavalPage,
+    data: { [AL_ARRANCAR]: alArrancarPortada },
+  },
   // Tonight's line-up, the other screen people open the app for (and the home screen's "Hoy en el
   // Brumel" leads to): also in the start bundle, which spares a deep link two round trips.
-  { path: 'carnaval/sesiones', title: 'Sesiones', component: SesionesPage, data: { [AL_ARRANCAR]: alArrancarSesiones } },
+  {
+    path: 'carnaval/sesiones',
+    title: 'Sesiones',
+    component: SesionesPage,
+    data: { [AL_ARRANCAR]: alArrancarSesiones },
+  },
   {
     path: 'carnaval/sesiones-videos',
     title: 'Vídeos Sesiones',
-    loadComponent: () => import('../screens/sessions/sesiones-videos-page').then((m) => m.SesionesVideosPage),
+    loadComponent: () =>
+      import('../screens/sessions/sesiones-videos-page').then((m) => m.SesionesVideosPage),
   },
   {
     path: 'carnaval/sesiones-fotos',
     title: 'Fotos Sesiones',
-    loadComponent: () => import('../screens/sessions/sesiones-fotos-page').then((m) => m.SesionesFotosPage),
+    loadComponent: () =>
+      import('../screens/sessions/sesiones-fotos-page').then((m) => m.SesionesFotosPage),
   },
   {
     path: 'carnaval/sesiones-audios',
     title: 'Audios Sesiones',
-    loadComponent: () => import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
+    loadComponent: () =>
+      import('../screens/sessions/sesiones-audios-page').then((m) => m.SesionesAudiosPage),
   },
   {
     path: 'carnaval/agenda',
@@ -40,7 +54,8 @@ export const routes: Routes = [
   {
     path: 'carnaval/agenda/:nid/:titulo',
     title: 'Agenda',
-    loadComponent: () => import('../screens/news/eventos-detalle-page').then((m) => m.EventosDetallePage),
+    loadComponent: () =>
+      import('../screens/news/eventos-detalle-page').then((m) => m.EventosDetallePage),
   },
   {
     path: 'carnaval/mas-carnaval',
@@ -55,7 +70,8 @@ export const routes: Routes = [
   {
     path: 'carnaval/programacion',
     title: 'Programación',
-    loadComponent: () => import('../screens/live/programacion-page').then((m) => m.ProgramacionPage),
+    loadComponent: () =>
+      import('../screens/live/programacion-page').then((m) => m.ProgramacionPage),
   },
   {
     path: 'carnaval/carteles',
@@ -95,17 +111,20 @@ export const routes: Routes = [
   {
     path: 'carnaval/noticia/:nid/:titulo',
     title: 'Carnaval Noticia ',
-    loadComponent: () => import('../screens/news/noticias-detalle-page').then((m) => m.NoticiasDetallePage),
+    loadComponent: () =>
+      import('../screens/news/noticias-detalle-page').then((m) => m.NoticiasDetallePage),
   },
   {
     path: 'carnaval/agrupaciones',
     title: 'Agrupaciones',
-    loadComponent: () => import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
+    loadComponent: () =>
+      import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
   },
   {
     path: 'carnaval/agrupacion/:titulo',
     title: 'Agrupación',
     data: { [MISMA_PANTALLA]: true },
-    loadComponent: () => import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
+    loadComponent: () =>
+      import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },
 ];

@@ -11,18 +11,28 @@ class Pantalla {}
 
 const routes: Routes = [
   { path: '', loadComponent: vi.fn(() => Promise.resolve(Pantalla)) },
-  { path: 'carnaval/sesiones', loadComponent: vi.fn(() => Promise.resolve(Pantalla)), data: { [AL_ARRANCAR]: vi.fn() } },
-  { path: 'carnaval/agrupacion/:titulo', loadComponent: vi.fn(() => Promise.reject(new Error('chunk gone'))) },
+  {
+    path: 'carnaval/sesiones',
+    loadComponent: vi.fn(() => Promise.resolve(Pantalla)),
+    data: { [AL_ARRANCAR]: vi.fn() },
+  },
+  {
+    path: 'carnaval/agrupacion/:titulo',
+    loadComponent: vi.fn(() => Promise.reject(new Error('chunk gone'))),
+  },
   { path: 'carnaval/noticia/:nid/:titulo', loadComponent: vi.fn(() => Promise.resolve(Pantalla)) },
 ];
 
 /** A fetch that answers every address with an empty feed; the addresses asked, in order. */
 function servidorVacio(): string[] {
   const asked: string[] = [];
-  vi.stubGlobal('fetch', vi.fn((input: RequestInfo | URL) => {
-    asked.push(String(input));
-    return Promise.resolve(new Response('{"nodes":[]}'));
-  }));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response('{"nodes":[]}'));
+    }),
+  );
   return asked;
 }
 
@@ -86,11 +96,21 @@ describe('the first screen at start-up', () => {
     const getItem = vi.fn(() => null);
     abrirAlmacen(() => ({ getItem }));
     expect(getItem.mock.calls).toEqual([['ajustes']]);
-    expect(() => abrirAlmacen(() => ({ getItem: () => { throw new DOMException('denied', 'SecurityError'); } }))).not.toThrow();
-    expect(() => abrirAlmacen(() => { throw new DOMException('denied', 'SecurityError'); })).not.toThrow();
+    expect(() =>
+      abrirAlmacen(() => ({
+        getItem: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      })),
+    ).not.toThrow();
+    expect(() =>
+      abrirAlmacen(() => {
+        throw new DOMException('denied', 'SecurityError');
+      }),
+    ).not.toThrow();
   });
 
-  it('every start asks early for the session calendar, the ads and the app\'s options', () => {
+  it("every start asks early for the session calendar, the ads and the app's options", () => {
     const asked = servidorVacio();
     adelantarComunes(defaultConfig('http://contenidos.test'));
     expect(asked).toEqual([
@@ -104,16 +124,22 @@ describe('the first screen at start-up', () => {
   it('the app still starts with its settings when the clocks cannot be prepared', async () => {
     const config = defaultConfig('http://contenidos.test');
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const arrancar = crearArranque(() => Promise.resolve(config), () => {
-      throw new Error('roto');
-    });
+    const arrancar = crearArranque(
+      () => Promise.resolve(config),
+      () => {
+        throw new Error('roto');
+      },
+    );
     await expect(arrancar()).resolves.toBe(config);
     error.mockRestore();
   });
 
-  it('the home screen starts the calendar, today\'s session and its contents, at the addresses their loaders ask for', async () => {
+  it("the home screen starts the calendar, today's session and its contents, at the addresses their loaders ask for", async () => {
     const asked = servidorVacio();
-    adelantarPortada(defaultConfig('http://contenidos.test'), () => new Date('2027-02-12T12:00:00Z'));
+    adelantarPortada(
+      defaultConfig('http://contenidos.test'),
+      () => new Date('2027-02-12T12:00:00Z'),
+    );
     expect(asked).toEqual([
       'http://contenidos.test/app_carnaval_filtros_sesiones',
       'http://contenidos.test/app_carnaval_sesiones/adulto/2027-02-12',
@@ -122,14 +148,32 @@ describe('the first screen at start-up', () => {
     vi.unstubAllGlobals();
   });
 
-  it('once the start script runs, the home screen asks for the large pictures of its mosaic\'s first page', async () => {
+  it("once the start script runs, the home screen asks for the large pictures of its mosaic's first page", async () => {
     const photo = (name: string) => `http://fotos.test/${name}.jpg`;
     const body = {
       nodes: [
         // A main photo without a medium copy, then a gallery whose medium copies stand in.
-        { node: { foto_original: photo('a'), foto_galeria_medio: `${photo('m1')}||${photo('m2')}`, foto_galeria_original: `${photo('o1')}||${photo('o2')}` } },
-        { node: { foto_original: 'javascript:alert(1)', foto_galeria_medio: '', foto_galeria_original: '' } },
-        { node: { foto_original: photo('b'), foto_galeria_medio: '', foto_galeria_original: [1, 2, 3, 4, 5].map((n) => photo(`g${n}`)).join('||') } },
+        {
+          node: {
+            foto_original: photo('a'),
+            foto_galeria_medio: `${photo('m1')}||${photo('m2')}`,
+            foto_galeria_original: `${photo('o1')}||${photo('o2')}`,
+          },
+        },
+        {
+          node: {
+            foto_original: 'javascript:alert(1)',
+            foto_galeria_medio: '',
+            foto_galeria_original: '',
+          },
+        },
+        {
+          node: {
+            foto_original: photo('b'),
+            foto_galeria_medio: '',
+            foto_galeria_original: [1, 2, 3, 4, 5].map((n) => photo(`g${n}`)).join('||'),
+          },
+        },
       ],
     };
     // The page is a, m1, m2, the unsafe address, b, g1, g2: the large cells are the fourth and fifth
@@ -139,16 +183,31 @@ describe('the first screen at start-up', () => {
     expect(fotosGrandesPrimeraPagina({ nodes: 'roto' })).toEqual([]);
 
     // A phone's window.
-    vi.spyOn(window, 'matchMedia').mockImplementation((query) => ({ matches: !query.includes('min-width'), media: query }) as MediaQueryList);
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: !query.includes('min-width'), media: query }) as MediaQueryList,
+    );
 
     const config = defaultConfig('http://contenidos.test');
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))),
+    );
     alArrancarPortada(Promise.resolve(config), document);
-    const preloads = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+    const preloads = () => [
+      ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+    ];
     await vi.waitFor(() => expect(preloads()).toHaveLength(1));
-    expect(preloads().map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([[photo('b'), 'high']]);
+    expect(preloads().map((link) => [link.href, link.getAttribute('fetchpriority')])).toEqual([
+      [photo('b'), 'high'],
+    ]);
     // One request for the contents, whose answer both the preloads and the screen read.
-    expect(vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/app_carnaval_contenidos_portada_pases'))).toHaveLength(1);
+    expect(
+      vi
+        .mocked(fetch)
+        .mock.calls.filter(([url]) =>
+          String(url).endsWith('/app_carnaval_contenidos_portada_pases'),
+        ),
+    ).toHaveLength(1);
     preloads().forEach((link) => link.remove());
     vi.unstubAllGlobals();
     vi.restoreAllMocks();

@@ -18,12 +18,19 @@ export function rutaDe(routes: Routes, path: string): Routes[number] | undefined
   const segmentos = path.split(/[?#]/)[0].split('/').filter(Boolean);
   return routes.find((route) => {
     const partes = (route.path ?? '').split('/').filter(Boolean);
-    return partes.length === segmentos.length && partes.every((parte, i) => parte.startsWith(':') || parte === segmentos[i]);
+    return (
+      partes.length === segmentos.length &&
+      partes.every((parte, i) => parte.startsWith(':') || parte === segmentos[i])
+    );
   });
 }
 
 /** Fetches the first screen's scripts, and what it asks for at start, while the settings are on their way. */
-export function cargarPantallaInicial(routes: Routes, path: string, ajustes: Promise<AppConfig>): void {
+export function cargarPantallaInicial(
+  routes: Routes,
+  path: string,
+  ajustes: Promise<AppConfig>,
+): void {
   const ruta = rutaDe(routes, path);
   const cargada = ruta?.loadComponent?.();
   // A failure here is the router's to report when it loads the same screen.
@@ -37,5 +44,6 @@ export function cargarPantallaInicial(routes: Routes, path: string, ajustes: Pro
 
 /** What every start asks for, whatever its screen: the session calendar, the ads and the app's options. */
 export function adelantarComunes(config: AppConfig): void {
-  for (const url of [calendarioUrl, publicidadUrl, opcionesUrl]) void startEarlyFeed(url(config.host_carnaval));
+  for (const url of [calendarioUrl, publicidadUrl, opcionesUrl])
+    void startEarlyFeed(url(config.host_carnaval));
 }

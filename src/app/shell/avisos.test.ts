@@ -82,7 +82,11 @@ describe('AvisoNuevaVersion', () => {
     await fixture.whenStable();
     expect(host.textContent?.trim()).toBe('');
 
-    versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: version });
+    versionUpdates.next({
+      type: 'VERSION_READY',
+      currentVersion: { hash: 'a' },
+      latestVersion: version,
+    });
     await fixture.whenStable();
     expect(host.querySelector('.aviso span')?.textContent).toBe('Nueva versión disponible');
     const boton = host.querySelector('button')!;
@@ -91,13 +95,19 @@ describe('AvisoNuevaVersion', () => {
     boton.click();
     await vi.waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
     expect(sw.activateUpdate).toHaveBeenCalledTimes(1);
-    expect(sw.activateUpdate.mock.invocationCallOrder[0]).toBeLessThan(recargar.mock.invocationCallOrder[0]);
+    expect(sw.activateUpdate.mock.invocationCallOrder[0]).toBeLessThan(
+      recargar.mock.invocationCallOrder[0],
+    );
   });
 
   it('reloads even when the worker cannot activate the version', async () => {
     const { fixture, host, sw, versionUpdates, recargar } = render();
     sw.activateUpdate.mockRejectedValue(new Error('gone'));
-    versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: version });
+    versionUpdates.next({
+      type: 'VERSION_READY',
+      currentVersion: { hash: 'a' },
+      latestVersion: version,
+    });
     await fixture.whenStable();
     host.querySelector('button')!.click();
     await vi.waitFor(() => expect(recargar).toHaveBeenCalledTimes(1));
@@ -122,7 +132,11 @@ describe('AvisoNuevaVersion', () => {
 
   it('stays silent without a worker', async () => {
     const { fixture, host, sw, versionUpdates } = render(false);
-    versionUpdates.next({ type: 'VERSION_READY', currentVersion: { hash: 'a' }, latestVersion: version });
+    versionUpdates.next({
+      type: 'VERSION_READY',
+      currentVersion: { hash: 'a' },
+      latestVersion: version,
+    });
     document.dispatchEvent(new Event('visibilitychange'));
     await fixture.whenStable();
     expect(host.textContent?.trim()).toBe('');

@@ -1,6 +1,14 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input,
-  signal, viewChild,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { CarnavalService } from '../carnaval.service';
@@ -42,7 +50,10 @@ export class CarruselesPortada {
   }
 
   protected abrirNoticia(noticia: FeedNode): void {
-    this.service.ir_a_noticia({ nid: noticia.node['nid'] ?? '', title: noticia.node['title'] ?? '' });
+    this.service.ir_a_noticia({
+      nid: noticia.node['nid'] ?? '',
+      title: noticia.node['title'] ?? '',
+    });
   }
 
   private async iniciar(): Promise<void> {

@@ -14,13 +14,19 @@ const URL = `${HOST}/app_carnaval_contenidos_portada_pases`;
 class TestService extends ContenidosPortadaSlice(ServiceCore) {}
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig(HOST)), TestService] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig(HOST)), TestService],
+  });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
 
 const pase = (clave: string, galeria: string) => ({
-  link: `https://youtu.be/${clave}`, agrupacion: clave, foto_original: `${clave}.jpg`, foto_galeria_medio: galeria, foto_galeria_original: galeria,
+  link: `https://youtu.be/${clave}`,
+  agrupacion: clave,
+  foto_original: `${clave}.jpg`,
+  foto_galeria_medio: galeria,
+  foto_galeria_original: galeria,
 });
 const ANSWER = { nodes: [{ node: pase('a', 'a1.jpg||a2.jpg') }, { node: pase('b', '') }] };
 

@@ -21,7 +21,8 @@ export function peticionesParaGuardar(urls: readonly string[], base: string): st
     } catch {
       continue;
     }
-    if (address.pathname.startsWith('/app_') && !address.pathname.includes(VOTO)) elegidas.add(address.href);
+    if (address.pathname.startsWith('/app_') && !address.pathname.includes(VOTO))
+      elegidas.add(address.href);
   }
   return [...elegidas];
 }
@@ -46,7 +47,10 @@ export class GuardarAlTomarControl {
     const alTomarControl = () => {
       sw.removeEventListener('controllerchange', alTomarControl);
       const base = win.document.baseURI;
-      const urls = [new URL('config.json', base).href, ...peticionesParaGuardar(this.pendientes ?? [], base)];
+      const urls = [
+        new URL('config.json', base).href,
+        ...peticionesParaGuardar(this.pendientes ?? [], base),
+      ];
       this.pendientes = null;
       for (const url of urls) win.fetch(url).catch(() => undefined);
     };

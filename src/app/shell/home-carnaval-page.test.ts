@@ -10,21 +10,35 @@ import { HomeCarnavalPage } from './home-carnaval-page';
 
 async function setUp() {
   const completa: (() => void)[] = [];
-  const primerPlano = { listo: signal(false), despues: (accion: () => void) => void completa.push(accion) };
+  const primerPlano = {
+    listo: signal(false),
+    despues: (accion: () => void) => void completa.push(accion),
+  };
   TestBed.configureTestingModule({
     imports: [HomeCarnavalPage],
-    providers: [...testProviders(defaultConfig('http://contenidos.test')), { provide: PrimerPlano, useValue: primerPlano }],
+    providers: [
+      ...testProviders(defaultConfig('http://contenidos.test')),
+      { provide: PrimerPlano, useValue: primerPlano },
+    ],
   });
   // The deferred parts of the screen are compiled on demand.
   await TestBed.compileComponents();
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
   vi.spyOn(service, 'cargarAjustes').mockImplementation(() => void calls.push('ajustes'));
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
   vi.spyOn(service, 'cargarContenidosportada').mockImplementation(() => void calls.push('portada'));
-  vi.spyOn(service, 'cargarNoticiasCarnaval').mockImplementation((...args) => void calls.push(`noticias ${args.length}`));
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  vi.spyOn(service, 'cargarNoticiasCarnaval').mockImplementation(
+    (...args) => void calls.push(`noticias ${args.length}`),
+  );
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
+  const navigateForward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   const completar = () => completa.splice(0).forEach((accion) => accion());
   return { service, calls, navigateForward, completar };
 }
@@ -38,7 +52,12 @@ describe('HomeCarnavalPage', () => {
   it('loads the settings, then reports itself, loads its contents, then checks its slot; the news once the first screen is complete', async () => {
     const { calls, completar } = await setUp();
     TestBed.createComponent(HomeCarnavalPage).detectChanges();
-    expect(calls).toEqual(['ajustes', 'pantalla Home2 Home2Screen', 'portada', 'publi app-carnaval-inicio']);
+    expect(calls).toEqual([
+      'ajustes',
+      'pantalla Home2 Home2Screen',
+      'portada',
+      'publi app-carnaval-inicio',
+    ]);
     completar();
     expect(calls.slice(4)).toEqual(['noticias 0']);
   });
@@ -51,15 +70,34 @@ describe('HomeCarnavalPage', () => {
     const fixture = TestBed.createComponent(HomeCarnavalPage);
     fixture.detectChanges();
     await fixture.whenStable();
-    const botones = [...fixture.nativeElement.querySelectorAll('.accesos button')] as HTMLButtonElement[];
+    const botones = [
+      ...fixture.nativeElement.querySelectorAll('.accesos button'),
+    ] as HTMLButtonElement[];
     expect(botones.map((b) => b.textContent?.trim())).toEqual([
-      'Quintora TV', 'Agrupaciones', 'Noticias', 'Agenda', 'Vídeos ZUNA', 'Audios ZUNA', 'Galería de fotos', 'Pregones', 'Carteles', 'Programas TV',
+      'Quintora TV',
+      'Agrupaciones',
+      'Noticias',
+      'Agenda',
+      'Vídeos ZUNA',
+      'Audios ZUNA',
+      'Galería de fotos',
+      'Pregones',
+      'Carteles',
+      'Programas TV',
     ]);
     botones.forEach((b) => b.click());
     fixture.nativeElement.querySelector('app-alineacion ion-item.grupo').click();
     expect(navigateForward.mock.calls.map(([url]) => url)).toEqual([
-      '/directos', '/carnaval/agrupaciones', '/carnaval/noticias', '/carnaval/agenda', '/carnaval/sesiones-videos',
-      '/carnaval/sesiones-audios', '/carnaval/sesiones-fotos', '/carnaval/mas-carnaval', '/carnaval/carteles', '/carnaval/programas-tv',
+      '/directos',
+      '/carnaval/agrupaciones',
+      '/carnaval/noticias',
+      '/carnaval/agenda',
+      '/carnaval/sesiones-videos',
+      '/carnaval/sesiones-audios',
+      '/carnaval/sesiones-fotos',
+      '/carnaval/mas-carnaval',
+      '/carnaval/carteles',
+      '/carnaval/programas-tv',
       '/carnaval/agrupacion/la-caracola',
     ]);
   });

@@ -30,10 +30,16 @@ export class HomeCarnavalPage implements OnInit {
   protected readonly primerPlano = this.primeraPantalla.listo;
   protected readonly buttons = BUTTONS;
   protected readonly porPagina = FOTOS_POR_PAGINA_PORTADA;
-  protected readonly fechaSesion = computed(() => this.service.sesiones()[0]?.node?.['fecha'] ?? '');
+  protected readonly fechaSesion = computed(
+    () => this.service.sesiones()[0]?.node?.['fecha'] ?? '',
+  );
   /** A failed load empties the photos but leaves the flag as it was: no empty gallery then. */
-  protected readonly miniaturas = computed(() => miniaturasMosaico(this.service.fotos(), this.service.contenidos_portada()));
-  protected readonly galeria = computed(() => this.service.hayfotos() && this.service.fotos().length > 0);
+  protected readonly miniaturas = computed(() =>
+    miniaturasMosaico(this.service.fotos(), this.service.contenidos_portada()),
+  );
+  protected readonly galeria = computed(
+    () => this.service.hayfotos() && this.service.fotos().length > 0,
+  );
 
   constructor() {
     this.service.cargarAjustes();

@@ -31,7 +31,10 @@ export interface GaleriaPortada {
  * contents give one for (a tile is 90 to 250 pixels high, a full-size photo 1280 wide), the
  * address itself otherwise. Position k still stands for `fotos[k]`, which the gallery opens.
  */
-export function miniaturasMosaico(fotos: readonly string[], contenidos: readonly GaleriaPortada[]): string[] {
+export function miniaturasMosaico(
+  fotos: readonly string[],
+  contenidos: readonly GaleriaPortada[],
+): string[] {
   const medias = new Map<string, string>();
   for (const { foto_galeria_medio, foto_galeria_original } of contenidos) {
     foto_galeria_original.forEach((original, j) => {

@@ -16,5 +16,17 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
  * Angular wrappers of each screen then find them ready.
  */
 export function definirKitPantallas(): void {
-  for (const define of [header, toolbar, title, buttons, menuButton, content, list, item, label, icon]) define();
+  for (const define of [
+    header,
+    toolbar,
+    title,
+    buttons,
+    menuButton,
+    content,
+    list,
+    item,
+    label,
+    icon,
+  ])
+    define();
 }

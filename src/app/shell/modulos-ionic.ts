@@ -25,7 +25,10 @@ import '@ionic/core/components/p-BmVRXR1y.js';
  */
 export function traerModulosDeIonic(win: Window = window): Promise<unknown> {
   // The same test as the app element's own.
-  if ((isPlatform(win, 'ios') && isPlatform(win, 'mobile')) || (isPlatform(win, 'android') && isPlatform(win, 'mobileweb'))) {
+  if (
+    (isPlatform(win, 'ios') && isPlatform(win, 'mobile')) ||
+    (isPlatform(win, 'android') && isPlatform(win, 'mobileweb'))
+  ) {
     return import('@ionic/core/components/p-DrzCm5Hh.js'); // input shims
   }
   return Promise.resolve();

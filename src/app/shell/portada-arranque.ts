@@ -6,21 +6,29 @@ import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/se
 import { FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
 import { leerPortada } from './portada-rules';
 
-export const contenidosPortadaUrl = (host: string): string => `${host}/app_carnaval_contenidos_portada_pases`;
+export const contenidosPortadaUrl = (host: string): string =>
+  `${host}/app_carnaval_contenidos_portada_pases`;
 
 /**
  * The pictures that the mosaic's first page draws large at the window's width, as the home screen
  * will draw them: the largest of the first screen. None for an answer it cannot read (its load
  * reports that).
  */
-export function fotosGrandesPrimeraPagina(body: unknown, ancho: boolean = mosaicoAncho()): string[] {
+export function fotosGrandesPrimeraPagina(
+  body: unknown,
+  ancho: boolean = mosaicoAncho(),
+): string[] {
   let portada: ReturnType<typeof leerPortada>;
   try {
     portada = leerPortada(body);
   } catch {
     return [];
   }
-  const pagina = paginaMosaico(miniaturasMosaico(portada.fotos, portada.contenidos_portada), 0, FOTOS_POR_PAGINA_PORTADA);
+  const pagina = paginaMosaico(
+    miniaturasMosaico(portada.fotos, portada.contenidos_portada),
+    0,
+    FOTOS_POR_PAGINA_PORTADA,
+  );
   const grandes = celdasGrandesMosaico(ancho);
   return pagina.filter((foto, i) => grandes.includes(i) && isWebAddress(foto));
 }
@@ -50,7 +58,11 @@ export function adelantarPortada(config: AppConfig, now: () => Date = () => new 
  * Once the start script runs, a start on the home screen starts its feeds and, as soon as the
  * contents have answered, preloads the mosaic's large pictures.
  */
-export function alArrancarPortada(ajustes: Promise<AppConfig>, doc: Document = document, now: () => Date = () => new Date()): void {
+export function alArrancarPortada(
+  ajustes: Promise<AppConfig>,
+  doc: Document = document,
+  now: () => Date = () => new Date(),
+): void {
   void ajustes
     .then((config) => {
       adelantarPortada(config, now);

@@ -48,7 +48,9 @@ export function leerPortada(body: unknown): Portada {
       foto_galeria_original: partirGaleria(texto(campos['foto_galeria_original'])),
     };
     if (contenido.foto_galeria_medio.some(conDireccion)) hayfotos = true;
-    fotos.push(...[contenido.foto_original, ...contenido.foto_galeria_original].filter(conDireccion));
+    fotos.push(
+      ...[contenido.foto_original, ...contenido.foto_galeria_original].filter(conDireccion),
+    );
     contenidos_portada.push(contenido);
   }
   return { contenidos_portada, fotos, hayfotos };

@@ -7,7 +7,14 @@ import { PushNotifications } from './push-notifications';
 afterEach(() => vi.restoreAllMocks());
 
 const VAPID: FirebaseConfig = {
-  apiKey: 'k', authDomain: 'd', databaseURL: 'u', projectId: 'p', storageBucket: 's', messagingSenderId: 'm', appId: 'a', measurementId: 'g',
+  apiKey: 'k',
+  authDomain: 'd',
+  databaseURL: 'u',
+  projectId: 'p',
+  storageBucket: 's',
+  messagingSenderId: 'm',
+  appId: 'a',
+  measurementId: 'g',
   vapidKey: 'BEjemplo',
 };
 

@@ -4,10 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseConfig, defaultConfig } from '../core/app-config';
 import { testProviders } from '../core/testing';
 import { ModalMensaje } from '../core/ui/modal-mensaje';
-import { NativePush, PUSH_PLATFORM, PushEvent, PushNotifications, PushPlatform, WebPush } from './push-notifications';
+import {
+  NativePush,
+  PUSH_PLATFORM,
+  PushEvent,
+  PushNotifications,
+  PushPlatform,
+  WebPush,
+} from './push-notifications';
 
 const FIREBASE: FirebaseConfig = {
-  apiKey: 'k', authDomain: 'a', databaseURL: 'd', projectId: 'p', storageBucket: 's', messagingSenderId: '1', appId: 'app', measurementId: 'G', vapidKey: 'BPublicKey',
+  apiKey: 'k',
+  authDomain: 'a',
+  databaseURL: 'd',
+  projectId: 'p',
+  storageBucket: 's',
+  messagingSenderId: '1',
+  appId: 'app',
+  measurementId: 'G',
+  vapidKey: 'BPublicKey',
 };
 
 /** The phone's push plugin, faked: permissions as given, listeners kept so a test can fire them. */
@@ -32,7 +47,14 @@ interface Harness {
   create: ReturnType<typeof vi.fn>;
 }
 
-function setup(options: { native?: boolean; firebase?: FirebaseConfig | null; plugin?: NativePush; web?: WebPush } = {}): Harness {
+function setup(
+  options: {
+    native?: boolean;
+    firebase?: FirebaseConfig | null;
+    plugin?: NativePush;
+    web?: WebPush;
+  } = {},
+): Harness {
   const platform = {
     isNative: vi.fn(() => options.native ?? false),
     nativePush: vi.fn(async () => options.plugin as NativePush),
@@ -43,13 +65,25 @@ function setup(options: { native?: boolean; firebase?: FirebaseConfig | null; pl
   };
   TestBed.configureTestingModule({
     providers: [
-      ...testProviders({ ...defaultConfig('https://app.test'), firebase: options.firebase ?? null }),
+      ...testProviders({
+        ...defaultConfig('https://app.test'),
+        firebase: options.firebase ?? null,
+      }),
       { provide: PUSH_PLATFORM, useValue: platform },
     ],
   });
-  const create = vi.fn(async () => ({ present: async () => undefined, onDidDismiss: () => new Promise<never>(() => undefined) }));
-  vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(create as unknown as ModalController['create']);
-  return { push: TestBed.inject(PushNotifications), platform: platform as Harness['platform'], create };
+  const create = vi.fn(async () => ({
+    present: async () => undefined,
+    onDidDismiss: () => new Promise<never>(() => undefined),
+  }));
+  vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
+    create as unknown as ModalController['create'],
+  );
+  return {
+    push: TestBed.inject(PushNotifications),
+    platform: platform as Harness['platform'],
+    create,
+  };
 }
 
 function dialogs(create: ReturnType<typeof vi.fn>): unknown[] {
@@ -88,7 +122,12 @@ describe('phone app: initPush', () => {
     expect(logs.slice(0, 2)).toEqual(['initPush', 'Inicializando listener notificaciones']);
     expect(plugin.requestPermissions).toHaveBeenCalledOnce();
     expect(plugin.register).toHaveBeenCalledOnce();
-    expect([...plugin.listeners.keys()].sort()).toEqual(['pushNotificationActionPerformed', 'pushNotificationReceived', 'registration', 'registrationError']);
+    expect([...plugin.listeners.keys()].sort()).toEqual([
+      'pushNotificationActionPerformed',
+      'pushNotificationReceived',
+      'registration',
+      'registrationError',
+    ]);
     expect(plugin.getDeliveredNotifications).toHaveBeenCalledOnce();
     expect(platform.alert).not.toHaveBeenCalled();
     // Set up once per run.
@@ -96,17 +135,20 @@ describe('phone app: initPush', () => {
     expect(plugin.register).toHaveBeenCalledOnce();
   });
 
-  it.each([['denied'], ['prompt', 'denied']])('permission %j registers nothing, adds no listener and shows no alert', async (...estados) => {
-    const plugin = new FakePlugin(estados);
-    const { push, platform, create } = setup({ native: true, plugin });
-    await push.iniciar();
-    expect(plugin.register).not.toHaveBeenCalled();
-    expect(plugin.addListener).not.toHaveBeenCalled();
-    expect(plugin.getDeliveredNotifications).not.toHaveBeenCalled();
-    expect(platform.alert).not.toHaveBeenCalled();
-    expect(create).not.toHaveBeenCalled();
-    expect(logs).toContain('el usuario no dio permiso');
-  });
+  it.each([['denied'], ['prompt', 'denied']])(
+    'permission %j registers nothing, adds no listener and shows no alert',
+    async (...estados) => {
+      const plugin = new FakePlugin(estados);
+      const { push, platform, create } = setup({ native: true, plugin });
+      await push.iniciar();
+      expect(plugin.register).not.toHaveBeenCalled();
+      expect(plugin.addListener).not.toHaveBeenCalled();
+      expect(plugin.getDeliveredNotifications).not.toHaveBeenCalled();
+      expect(platform.alert).not.toHaveBeenCalled();
+      expect(create).not.toHaveBeenCalled();
+      expect(logs).toContain('el usuario no dio permiso');
+    },
+  );
 
   it('a foreground notification opens the dialog with "App:" and its JSON; two open two dialogs', async () => {
     const plugin = new FakePlugin(['granted']);
@@ -117,7 +159,10 @@ describe('phone app: initPush', () => {
     received?.({ id: '2', title: 'Segunda' });
     await settle();
     expect(dialogs(create)).toEqual([
-      { mensaje1: 'App:', mensaje2: '{"id":"1","title":"Hoy en el Brumel","body":"Empieza la sesión"}' },
+      {
+        mensaje1: 'App:',
+        mensaje2: '{"id":"1","title":"Hoy en el Brumel","body":"Empieza la sesión"}',
+      },
       { mensaje1: 'App:', mensaje2: '{"id":"2","title":"Segunda"}' },
     ]);
   });
@@ -126,7 +171,10 @@ describe('phone app: initPush', () => {
     const plugin = new FakePlugin(['granted']);
     const { push, platform, create } = setup({ native: true, plugin });
     await push.iniciar();
-    plugin.listeners.get('pushNotificationActionPerformed')?.({ actionId: 'tap', notification: { id: '7' } });
+    plugin.listeners.get('pushNotificationActionPerformed')?.({
+      actionId: 'tap',
+      notification: { id: '7' },
+    });
     plugin.listeners.get('registrationError')?.({ error: 'sin servicio' });
     plugin.listeners.get('registration')?.({ value: 'token-123' });
     await settle();
@@ -148,7 +196,9 @@ describe('phone app: initPush', () => {
 });
 
 describe('web: initSW', () => {
-  function fakeWeb(overrides: Partial<WebPush> = {}): WebPush & { handler?: (payload: unknown) => void } {
+  function fakeWeb(
+    overrides: Partial<WebPush> = {},
+  ): WebPush & { handler?: (payload: unknown) => void } {
     const web: WebPush & { handler?: (payload: unknown) => void } = {
       installationId: vi.fn(async () => 'fid-1'),
       token: vi.fn(async () => 'token-1'),
@@ -185,7 +235,9 @@ describe('web: initSW', () => {
     expect(logs.some((l) => l.startsWith('No se pudo registrar el service worker:'))).toBe(true);
     web.handler?.({ notification: { title: 'Hola' } });
     await settle();
-    expect(dialogs(create)).toEqual([{ mensaje1: 'App: ', mensaje2: '{"notification":{"title":"Hola"}}' }]);
+    expect(dialogs(create)).toEqual([
+      { mensaje1: 'App: ', mensaje2: '{"notification":{"title":"Hola"}}' },
+    ]);
   });
 
   it('asks for the token with the one worker of the app, so push registers no second one', async () => {
@@ -206,7 +258,8 @@ describe('web: initSW', () => {
     const web = fakeWeb();
     const { push, platform } = setup({ firebase: FIREBASE, web });
     platform.serviceWorker.mockReturnValue({ register } as unknown as ServiceWorkerContainer);
-    (platform as unknown as PushPlatform).momentoDelWorker = () => new Promise<void>((resolve) => (momento = resolve));
+    (platform as unknown as PushPlatform).momentoDelWorker = () =>
+      new Promise<void>((resolve) => (momento = resolve));
     const hecho = push.iniciar();
     await settle();
     expect(logs).toContain('FID de la instalación: fid-1');
@@ -227,7 +280,10 @@ describe('web: initSW', () => {
     expect(logs.some((l) => l.startsWith('Este navegador no admite service workers'))).toBe(true);
     expect(web.onMessage).toHaveBeenCalledOnce();
 
-    const hanging = fakeWeb({ token: vi.fn(() => new Promise<string>(() => undefined)), installationId: vi.fn(async () => Promise.reject(new Error('fid down'))) });
+    const hanging = fakeWeb({
+      token: vi.fn(() => new Promise<string>(() => undefined)),
+      installationId: vi.fn(async () => Promise.reject(new Error('fid down'))),
+    });
     TestBed.resetTestingModule();
     logs.length = 0;
     const second = setup({ firebase: FIREBASE, web: hanging });

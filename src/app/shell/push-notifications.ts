@@ -8,7 +8,11 @@ import { SERVICE_WORKER_FILE, trasElArranque } from '../core/service-worker';
 import { ResultadoMensaje, mostrarMensaje } from '../core/ui/mostrar-mensaje';
 import { WEB_PUSH_DESACTIVADO } from './push-arranque';
 
-export type PushEvent = 'registration' | 'registrationError' | 'pushNotificationReceived' | 'pushNotificationActionPerformed';
+export type PushEvent =
+  | 'registration'
+  | 'registrationError'
+  | 'pushNotificationReceived'
+  | 'pushNotificationActionPerformed';
 
 /** What the set-up needs of the phone's push plugin. */
 export interface NativePush {
@@ -48,7 +52,10 @@ async function capacitorPush(): Promise<NativePush> {
     register: () => PushNotifications.register(),
     // The plugin types one overload per event; the listeners here take whatever arrives.
     addListener: (event, listener) =>
-      PushNotifications.addListener(event as 'registration', listener as (value: { value: string }) => void),
+      PushNotifications.addListener(
+        event as 'registration',
+        listener as (value: { value: string }) => void,
+      ),
     getDeliveredNotifications: () => PushNotifications.getDeliveredNotifications(),
   };
 }
@@ -66,7 +73,8 @@ async function firebaseWebPush(config: FirebaseConfig): Promise<WebPush> {
   const installation = installations.getInstallations(app);
   return {
     installationId: () => installations.getId(installation),
-    token: (vapidKey, registration) => messaging.getToken(instance, { vapidKey, serviceWorkerRegistration: registration }),
+    token: (vapidKey, registration) =>
+      messaging.getToken(instance, { vapidKey, serviceWorkerRegistration: registration }),
     onMessage: (handler) => void messaging.onMessage(instance, handler),
   };
 }
@@ -131,7 +139,9 @@ export class PushNotifications {
     if (permiso.receive === 'prompt') permiso = await plugin.requestPermissions();
     if (permiso.receive !== 'granted') throw new Error(SIN_PERMISO);
     // Listeners first: the token may come back before register() itself resolves.
-    await plugin.addListener('registration', (token) => console.log('Push registration success, token:', token));
+    await plugin.addListener('registration', (token) =>
+      console.log('Push registration success, token:', token),
+    );
     await plugin.addListener('registrationError', (error) => {
       console.error('Push registration error:', error);
       this.push.alert('Error on registration: ' + JSON.stringify(error));
@@ -202,13 +212,17 @@ export class PushNotifications {
   private async registrarWorker(): Promise<ServiceWorkerRegistration | undefined> {
     const workers = this.push.serviceWorker();
     if (!workers) {
-      console.log(`Este navegador no admite service workers: no se registra ${SERVICE_WORKER_FILE}`);
+      console.log(
+        `Este navegador no admite service workers: no se registra ${SERVICE_WORKER_FILE}`,
+      );
       return undefined;
     }
     try {
       // Registering sooner would install the offline worker in the middle of the start.
       await this.push.momentoDelWorker?.();
-      const registro = await workers.register(new URL(SERVICE_WORKER_FILE, this.push.baseUri()).href);
+      const registro = await workers.register(
+        new URL(SERVICE_WORKER_FILE, this.push.baseUri()).href,
+      );
       console.log('Service worker registrado:', registro.scope);
       return registro;
     } catch (error) {
@@ -217,7 +231,11 @@ export class PushNotifications {
     }
   }
 
-  private async pedirToken(web: WebPush, vapidKey: string, registro: Promise<ServiceWorkerRegistration | undefined>): Promise<void> {
+  private async pedirToken(
+    web: WebPush,
+    vapidKey: string,
+    registro: Promise<ServiceWorkerRegistration | undefined>,
+  ): Promise<void> {
     try {
       const token = await web.token(vapidKey, await registro);
       if (token) console.log('Token de notificaciones web:', token);

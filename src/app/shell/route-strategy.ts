@@ -12,7 +12,11 @@ export const MISMA_PANTALLA = 'mismaPantalla';
  */
 export class CarnavalRouteStrategy extends IonicRouteStrategy {
   override shouldReuseRoute(future: ActivatedRouteSnapshot, curr: ActivatedRouteSnapshot): boolean {
-    if (future.routeConfig !== null && future.routeConfig === curr.routeConfig && future.routeConfig.data?.[MISMA_PANTALLA] === true) {
+    if (
+      future.routeConfig !== null &&
+      future.routeConfig === curr.routeConfig &&
+      future.routeConfig.data?.[MISMA_PANTALLA] === true
+    ) {
       return true;
     }
     return super.shouldReuseRoute(future, curr);

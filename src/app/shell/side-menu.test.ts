@@ -25,14 +25,18 @@ async function render() {
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const item = (title: string) =>
-    [...root.querySelectorAll('ion-item')].find((i) => i.querySelector('ion-label')?.textContent?.trim() === title) as HTMLElement;
+    [...root.querySelectorAll('ion-item')].find(
+      (i) => i.querySelector('ion-label')?.textContent?.trim() === title,
+    ) as HTMLElement;
   return { fixture, nav, menu, item };
 }
 
 describe('SideMenu', () => {
   it('opens every entry and sub-entry route as a new root after closing the menu', async () => {
     const { nav, menu, item } = await render();
-    const routes = appPages.flatMap((entry) => (entry.subPages ?? [entry]).map((page) => [page.title, page.url]));
+    const routes = appPages.flatMap((entry) =>
+      (entry.subPages ?? [entry]).map((page) => [page.title, page.url]),
+    );
     for (const [title, url] of routes) {
       item(title).click();
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenLastCalledWith(url));
@@ -43,7 +47,8 @@ describe('SideMenu', () => {
 
   it('never navigates from a section header, and the header opens the home route', async () => {
     const { nav, item } = await render();
-    for (const section of appPages.filter((entry) => entry.url === '#')) item(section.title).click();
+    for (const section of appPages.filter((entry) => entry.url === '#'))
+      item(section.title).click();
     await new Promise((resolve) => setTimeout(resolve));
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     item('Carnaval').click();

@@ -25,8 +25,16 @@ import { registerShellIcons } from './icons';
   styleUrl: './side-menu.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonAccordion, IonAccordionGroup, IonContent, IonHeader, Icono, IonItem,
-    IonLabel, IonList, IonMenu, IonToolbar,
+    IonAccordion,
+    IonAccordionGroup,
+    IonContent,
+    IonHeader,
+    Icono,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonToolbar,
   ],
 })
 export class SideMenu {

@@ -1,6 +1,14 @@
 import {
-  APP_INITIALIZER, ChangeDetectionStrategy, Component, DestroyRef, EnvironmentInjector, ViewContainerRef,
-  createEnvironmentInjector, inject, isDevMode, runInInjectionContext,
+  APP_INITIALIZER,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  EnvironmentInjector,
+  ViewContainerRef,
+  createEnvironmentInjector,
+  inject,
+  isDevMode,
+  runInInjectionContext,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { SERVICE_WORKER_FILE, esAppNativa, trasElArranque } from '../core/service-worker';

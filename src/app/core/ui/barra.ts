@@ -19,12 +19,26 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       </ion-buttons>
       <ion-title>{{ titulo() }}</ion-title>
       <!-- Drawn at 40 px: an 80 px file covers screens of up to twice the density. -->
-      <img slot="end" class="logo" src="assets/logo_carnaval_80.webp" alt="Carnaval de Torvella" width="40" height="40" />
+      <img
+        slot="end"
+        class="logo"
+        src="assets/logo_carnaval_80.webp"
+        alt="Carnaval de Torvella"
+        width="40"
+        height="40"
+      />
     </ion-toolbar>
   `,
   styles: `
-    :host { display: contents; }
-    .logo { display: block; height: 40px; width: auto; margin-inline-end: 8px; }
+    :host {
+      display: contents;
+    }
+    .logo {
+      display: block;
+      height: 40px;
+      width: auto;
+      margin-inline-end: 8px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButtons, IonMenuButton, IonTitle, IonToolbar],

@@ -5,7 +5,10 @@ import { Icono } from './icono';
 
 @Component({
   imports: [Icono],
-  template: `<ion-icon name="add-outline" aria-hidden="true" /><ion-icon [src]="src()" color="primary" />`,
+  template: `<ion-icon name="add-outline" aria-hidden="true" /><ion-icon
+      [src]="src()"
+      color="primary"
+    />`,
 })
 class Anfitrion {
   readonly src = signal('data:image/svg+xml;utf8,<svg/>');
@@ -18,7 +21,9 @@ describe('icon element', () => {
     const fixture = TestBed.createComponent(Anfitrion);
     fixture.detectChanges();
     expect(customElements.get('ion-icon')).toBeDefined();
-    const [nombre, dibujo] = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-icon')] as (HTMLElement & {
+    const [nombre, dibujo] = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-icon'),
+    ] as (HTMLElement & {
       name?: string;
       src?: string;
       color?: string;

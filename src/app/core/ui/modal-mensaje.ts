@@ -11,7 +11,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
   selector: 'app-modal-mensaje',
   template: `
     <ion-content class="mensaje-fondo">
-      <div class="mensaje-caja" role="alertdialog" aria-labelledby="mensaje1" aria-describedby="mensaje2">
+      <div
+        class="mensaje-caja"
+        role="alertdialog"
+        aria-labelledby="mensaje1"
+        aria-describedby="mensaje2"
+      >
         <p id="mensaje1" class="mensaje1">{{ mensaje1 }}</p>
         <p id="mensaje2" class="mensaje2">{{ mensaje2 }}</p>
         <ion-button class="mensaje-ok" expand="block" (click)="cerrarModal(true)">OK </ion-button>
@@ -19,7 +24,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
     </ion-content>
   `,
   styles: `
-    .mensaje-fondo { --background: transparent; }
+    .mensaje-fondo {
+      --background: transparent;
+    }
     .mensaje-caja {
       box-sizing: border-box;
       width: 85%;
@@ -30,9 +37,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
       color: var(--ion-text-color, #1e1e1e);
       box-shadow: 0 4px 16px rgb(0 0 0 / 30%);
     }
-    @media (min-width: 575px) { .mensaje-caja { width: 40%; } }
-    .mensaje1 { margin: 0 0 8px; font-weight: 700; }
-    .mensaje2 { margin: 0 0 16px; overflow-wrap: anywhere; white-space: pre-wrap; }
+    @media (min-width: 575px) {
+      .mensaje-caja {
+        width: 40%;
+      }
+    }
+    .mensaje1 {
+      margin: 0 0 8px;
+      font-weight: 700;
+    }
+    .mensaje2 {
+      margin: 0 0 16px;
+      overflow-wrap: anywhere;
+      white-space: pre-wrap;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent],

@@ -1,8 +1,22 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, linkedSignal, output, signal,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
 } from '@angular/core';
 import { Icono } from './icono';
-import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+import {
+  celdasGrandesMosaico,
+  mosaicoAncho,
+  paginaMosaico,
+  puedeAnterior,
+  puedeSiguiente,
+} from './mosaico-rules';
 
 /** The longest the small cells of a first screen wait for the large ones. */
 export const ESPERA_GRANDES_MS = 2000;
@@ -37,7 +51,9 @@ export class MosaicoFotos {
   readonly abrir = output<number>();
 
   protected readonly i = linkedSignal({ source: this.fotos, computation: () => 0 });
-  protected readonly pagina = computed(() => paginaMosaico(this.fotos(), this.i(), this.porPagina()));
+  protected readonly pagina = computed(() =>
+    paginaMosaico(this.fotos(), this.i(), this.porPagina()),
+  );
   protected readonly iconoAnterior = ANTERIOR;
   protected readonly iconoSiguiente = SIGUIENTE;
   protected readonly urgente = computed(() => this.prioridad() && this.i() === 0);
@@ -52,7 +68,9 @@ export class MosaicoFotos {
   private readonly grandes = celdasGrandesMosaico(mosaicoAncho());
   protected readonly grande = (k: number): boolean => this.grandes.includes(k);
   protected readonly anterior = computed(() => puedeAnterior(this.i()));
-  protected readonly siguiente = computed(() => puedeSiguiente(this.i(), this.fotos().length, this.porPagina()));
+  protected readonly siguiente = computed(() =>
+    puedeSiguiente(this.i(), this.fotos().length, this.porPagina()),
+  );
 
   constructor() {
     const tope = setTimeout(() => this.sinEspera.set(true), ESPERA_GRANDES_MS);
@@ -62,12 +80,16 @@ export class MosaicoFotos {
   protected async grandeCargada(k: number, event: Event): Promise<void> {
     if (!this.grande(k) || this.sinEspera()) return;
     // Loaded is not yet drawn: a large picture is decoded before it shows.
-    if (event.type === 'load') await (event.target as HTMLImageElement).decode().catch(() => undefined);
+    if (event.type === 'load')
+      await (event.target as HTMLImageElement).decode().catch(() => undefined);
     this.grandesCargadas++;
-    if (this.grandesCargadas < this.pagina().filter((_, celda) => this.grande(celda)).length) return;
+    if (this.grandesCargadas < this.pagina().filter((_, celda) => this.grande(celda)).length)
+      return;
     // Past the frame that draws the last large picture. Once released the small cells never wait
     // again, whatever a later answer brings.
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => this.sinEspera.set(true))));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setTimeout(() => this.sinEspera.set(true))),
+    );
   }
 
   protected mover(paso: number): void {

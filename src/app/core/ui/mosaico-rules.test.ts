@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico, puedeAnterior, puedeSiguiente } from './mosaico-rules';
+import {
+  celdasGrandesMosaico,
+  mosaicoAncho,
+  paginaMosaico,
+  puedeAnterior,
+  puedeSiguiente,
+} from './mosaico-rules';
 
 const fotos = (n: number) => Array.from({ length: n }, (_, k) => `f${k}`);
 
@@ -34,7 +40,10 @@ describe('the large cells of the mosaic', () => {
     [574, false, [3, 4]],
     [575, true, [2, 3]],
   ])('at %i px the wide mosaic is %s, its large cells %j', (width, wide, cells) => {
-    const win = { matchMedia: (query: string) => ({ matches: width >= Number(/min-width: (\d+)px/.exec(query)?.[1]) }) as MediaQueryList };
+    const win = {
+      matchMedia: (query: string) =>
+        ({ matches: width >= Number(/min-width: (\d+)px/.exec(query)?.[1]) }) as MediaQueryList,
+    };
     expect(mosaicoAncho(win)).toBe(wide);
     expect(celdasGrandesMosaico(wide)).toEqual(cells);
   });

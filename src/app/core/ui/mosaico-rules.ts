@@ -23,6 +23,11 @@ export function celdasGrandesMosaico(ancho: boolean): readonly number[] {
 }
 
 /** Whether the window draws the wide mosaic, by the same test as its style sheet. */
-export function mosaicoAncho(win: Pick<Window, 'matchMedia'> | undefined = globalThis.window): boolean {
-  return typeof win?.matchMedia === 'function' && win.matchMedia(`(min-width: ${MOSAICO_ANCHO_PX}px)`).matches;
+export function mosaicoAncho(
+  win: Pick<Window, 'matchMedia'> | undefined = globalThis.window,
+): boolean {
+  return (
+    typeof win?.matchMedia === 'function' &&
+    win.matchMedia(`(min-width: ${MOSAICO_ANCHO_PX}px)`).matches
+  );
 }

@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+} from '@angular/core';
 import { Icono } from './icono';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -23,12 +29,23 @@ import { close } from 'ionicons/icons';
     }
   `,
   styles: `
-    :host { display: block; }
-    .cerrar {
-      display: block; margin-inline-start: auto; padding: 8px; border: 0; background: transparent;
-      color: var(--ion-text-color, #000); font-size: 28px; line-height: 0; cursor: pointer;
+    :host {
+      display: block;
     }
-    .regresar { margin: 16px 8px; }
+    .cerrar {
+      display: block;
+      margin-inline-start: auto;
+      padding: 8px;
+      border: 0;
+      background: transparent;
+      color: var(--ion-text-color, #000);
+      font-size: 28px;
+      line-height: 0;
+      cursor: pointer;
+    }
+    .regresar {
+      margin: 16px 8px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Icono],
@@ -61,7 +78,10 @@ export class Volver {
    */
   private historialPropio(): boolean {
     const state: unknown = typeof history === 'undefined' ? null : history.state;
-    const id = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)['ɵrouterPageId'] : undefined;
+    const id =
+      typeof state === 'object' && state !== null
+        ? (state as Record<string, unknown>)['ɵrouterPageId']
+        : undefined;
     return typeof id === 'number' && id > 0;
   }
 }

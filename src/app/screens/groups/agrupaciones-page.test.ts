@@ -7,19 +7,38 @@ import { testProviders } from '../../core/testing';
 import { AgrupacionesPage } from './agrupaciones-page';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig('http://contenidos.test'))] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig('http://contenidos.test'))],
+  });
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
   vi.spyOn(service, 'cargarFiltrosAgrupaciones').mockImplementation(() => void calls.push('años'));
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
-  vi.spyOn(service, 'cargarAgrupaciones').mockImplementation((year) => void calls.push(`agrupaciones ${year}`));
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
+  vi.spyOn(service, 'cargarAgrupaciones').mockImplementation(
+    (year) => void calls.push(`agrupaciones ${year}`),
+  );
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
+  const navigateForward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   return { service, calls, navigateForward };
 }
 
-const grupo = (titulo: string, modalidad: string, categoria: string) =>
-  ({ node: { titulo, modalidad, categoria, year: '2027', autorletra: 'A', descripcion: '', fotos: '/f.jpg' } });
+const grupo = (titulo: string, modalidad: string, categoria: string) => ({
+  node: {
+    titulo,
+    modalidad,
+    categoria,
+    year: '2027',
+    autorletra: 'A',
+    descripcion: '',
+    fotos: '/f.jpg',
+  },
+});
 
 const cambio = (value: string) => new CustomEvent('ionChange', { detail: { value } });
 
@@ -33,7 +52,10 @@ describe('AgrupacionesPage', () => {
     const { calls } = setUp();
     TestBed.createComponent(AgrupacionesPage).detectChanges();
     expect(calls).toEqual([
-      'años', 'pantalla Agrupaciones AgrupacionesScreen', 'agrupaciones selected', 'publi app-carnaval-zuna-agrupaciones',
+      'años',
+      'pantalla Agrupaciones AgrupacionesScreen',
+      'agrupaciones selected',
+      'publi app-carnaval-zuna-agrupaciones',
     ]);
   });
 
@@ -56,10 +78,17 @@ describe('AgrupacionesPage', () => {
     const fixture = TestBed.createComponent(AgrupacionesPage);
     fixture.detectChanges();
     calls.length = 0;
-    service.agrupaciones.set([{ nodes: [grupo('Los Coros', 'Coro', 'Infantil'), grupo('Él y Ñoño', 'Chirigota', 'Juvenil')] }]);
+    service.agrupaciones.set([
+      {
+        nodes: [grupo('Los Coros', 'Coro', 'Infantil'), grupo('Él y Ñoño', 'Chirigota', 'Juvenil')],
+      },
+    ]);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const lineas = () => [...element.querySelectorAll('.tarjeta .linea:not(.autor)')].map((l) => l.textContent?.trim());
+    const lineas = () =>
+      [...element.querySelectorAll('.tarjeta .linea:not(.autor)')].map((l) =>
+        l.textContent?.trim(),
+      );
     expect(lineas()).toEqual(['Coro Infantil (2027)', 'Chirigota Juvenil (2027)']);
     element.querySelector('ion-select[label="Modalidad:"]')!.dispatchEvent(cambio('chirigota'));
     fixture.detectChanges();

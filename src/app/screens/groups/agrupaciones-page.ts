@@ -1,6 +1,15 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, computed, inject,
-  linkedSignal, signal, viewChild,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +28,8 @@ const TANDA = 120;
 /** The value a select element reports in its change event. */
 function valorDe(event: Event): string {
   const detail: unknown = (event as CustomEvent<unknown>).detail;
-  const value = typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : '';
+  const value =
+    typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : '';
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -46,7 +56,12 @@ export class AgrupacionesPage implements OnInit {
   protected readonly filtro = signal('');
 
   protected readonly filtradas = computed(() =>
-    filtrarAgrupaciones(this.service.agrupaciones()[0]?.nodes ?? [], this.filtro(), this.modalidad(), this.categoria()),
+    filtrarAgrupaciones(
+      this.service.agrupaciones()[0]?.nodes ?? [],
+      this.filtro(),
+      this.modalidad(),
+      this.categoria(),
+    ),
   );
   /**
    * How many of the matching cards are in the page. A big year is laid out a screenful at a time
@@ -90,7 +105,10 @@ export class AgrupacionesPage implements OnInit {
   }
 
   irDetalleAgrupacion(titulo: string): void {
-    void this.nav.navigateForward(['/carnaval/agrupacion', this.service.convertirATituloURL(titulo)]);
+    void this.nav.navigateForward([
+      '/carnaval/agrupacion',
+      this.service.convertirATituloURL(titulo),
+    ]);
   }
 
   protected alCambiarYear(event: Event): void {

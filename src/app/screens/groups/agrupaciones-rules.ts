@@ -19,7 +19,21 @@ export interface ContenidoFicha {
 
 /** Years that have a history field in a group record, newest first; there is none for 2021. */
 export const AGNOS_HISTORIA: readonly string[] = [
-  '2024', '2023', '2022', '2020', '2019', '2018', '2017', '2016', '2015', '2014', '2013', '2012', '2011', '2010', '2009',
+  '2024',
+  '2023',
+  '2022',
+  '2020',
+  '2019',
+  '2018',
+  '2017',
+  '2016',
+  '2015',
+  '2014',
+  '2013',
+  '2012',
+  '2011',
+  '2010',
+  '2009',
 ];
 
 /** The carousels of the profile show two performances at a time. */
@@ -49,7 +63,10 @@ const texto = (value: unknown): string => (typeof value === 'string' ? value : '
 
 /** The years answer, newest first. */
 export function parseAnios(body: unknown): string[] {
-  const dates = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['dates'] : undefined;
+  const dates =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>)['dates']
+      : undefined;
   if (!Array.isArray(dates)) throw new Error('the answer has no list "dates"');
   return dates.map((date) => String(date)).reverse();
 }
@@ -78,7 +95,9 @@ export interface ContenidosPreparados {
  * The performances of a group as the profile shows them. The three flags say whether *any*
  * performance has such content: a group whose last performance lacks an audio still has audios.
  */
-export function prepararContenidos(registros: readonly Record<string, unknown>[]): ContenidosPreparados {
+export function prepararContenidos(
+  registros: readonly Record<string, unknown>[],
+): ContenidosPreparados {
   const contenidos: FeedNode<ContenidoFicha>[] = [];
   const fotos: string[] = [];
   let haycronica = false;
@@ -136,7 +155,9 @@ export function metaetiquetasFicha(ficha: FichaAgrupacion): Metaetiquetas {
 
 /** The names under which the group competed in other years, newest first. */
 export function historial(ficha: FichaAgrupacion): { agno: string; nombre: string }[] {
-  return AGNOS_HISTORIA.map((agno) => ({ agno, nombre: texto(ficha[`agrupacion${agno}`]) })).filter((h) => h.nombre !== '');
+  return AGNOS_HISTORIA.map((agno) => ({ agno, nombre: texto(ficha[`agrupacion${agno}`]) })).filter(
+    (h) => h.nombre !== '',
+  );
 }
 
 export interface LineaFicha {
@@ -146,8 +167,12 @@ export interface LineaFicha {
 
 /** The labelled lines of the group card; further authors follow with an empty label. */
 export function lineasFicha(ficha: FichaAgrupacion): LineaFicha[] {
-  const linea = (etiqueta: string, campo: string): LineaFicha => ({ etiqueta, valor: texto(ficha[campo]) });
-  const extra = (campo: string): LineaFicha[] => (texto(ficha[campo]) !== '' ? [linea('', campo)] : []);
+  const linea = (etiqueta: string, campo: string): LineaFicha => ({
+    etiqueta,
+    valor: texto(ficha[campo]),
+  });
+  const extra = (campo: string): LineaFicha[] =>
+    texto(ficha[campo]) !== '' ? [linea('', campo)] : [];
   return [
     linea('Año:', 'year'),
     linea('Ciudad:', 'localidad'),

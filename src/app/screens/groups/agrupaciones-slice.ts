@@ -2,7 +2,13 @@ import { signal } from '@angular/core';
 import { type Feed, records } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
 import {
-  type ContenidoFicha, type FichaAgrupacion, listaFotos, metaetiquetasFicha, parseAnios, prepararContenidos, segmentoSlug,
+  type ContenidoFicha,
+  type FichaAgrupacion,
+  listaFotos,
+  metaetiquetasFicha,
+  parseAnios,
+  prepararContenidos,
+  segmentoSlug,
 } from './agrupaciones-rules';
 
 /** An answer as screens read it: elements without a record are left out. */

@@ -7,19 +7,42 @@ import { testProviders } from '../../core/testing';
 import { DetalleagrupacionPage } from './detalleagrupacion-page';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig('http://contenidos.test'))] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig('http://contenidos.test'))],
+  });
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
-  vi.spyOn(service, 'cargarDetalleagrupacion').mockImplementation((slug) => void calls.push(`detalle ${slug}`));
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
-  const navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
+  vi.spyOn(service, 'cargarDetalleagrupacion').mockImplementation(
+    (slug) => void calls.push(`detalle ${slug}`),
+  );
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
+  const navigateForward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   const fixture = TestBed.createComponent(DetalleagrupacionPage);
   fixture.componentRef.setInput('titulo', 'grupo-a');
-  return { service, calls, navigateForward, fixture, element: fixture.nativeElement as HTMLElement };
+  return {
+    service,
+    calls,
+    navigateForward,
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
-const ficha = { titulo: 'Grupo A', modalidad: 'Coro', categoria: 'Adulto', year: '2026', fotos: '/g.jpg', agrupacion2019: 'Él Antes' };
+const ficha = {
+  titulo: 'Grupo A',
+  modalidad: 'Coro',
+  categoria: 'Adulto',
+  year: '2026',
+  fotos: '/g.jpg',
+  agrupacion2019: 'Él Antes',
+};
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +58,10 @@ describe('DetalleagrupacionPage', () => {
     fixture.componentRef.setInput('titulo', 'grupo-b');
     fixture.detectChanges();
     expect(calls).toEqual([
-      'pantalla Agrupacion-detalle Agrupacion-detalleScreen', 'detalle grupo-a', 'publi app-carnaval-zuna-agrupaciones', 'detalle grupo-b',
+      'pantalla Agrupacion-detalle Agrupacion-detalleScreen',
+      'detalle grupo-a',
+      'publi app-carnaval-zuna-agrupaciones',
+      'detalle grupo-b',
     ]);
   });
 

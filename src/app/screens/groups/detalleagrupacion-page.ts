@@ -1,6 +1,18 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, effect,
-  inject, input, signal, untracked, viewChildren,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChildren,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +26,14 @@ import type { SwiperContainer } from 'swiper/element';
 import { prepararSwiper } from '../../core/swiper-element';
 import { CarnavalService } from '../../carnaval.service';
 import {
-  CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
+  CategoriaPipe,
+  FechaPipe,
+  ImagenPipe,
+  MiniaturavideoPipe,
+  PasePipe,
+  PrimeraimagenPipe,
+  SecurePipe,
+  TcronicaPipe,
 } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
@@ -27,7 +46,10 @@ const TIPOS_AUDIO = ['audio/mpeg', 'audio/aac', 'audio/mp4'];
 function hayReproductor(): boolean {
   try {
     const audio = document.createElement('audio');
-    return typeof audio.canPlayType === 'function' && TIPOS_AUDIO.some((tipo) => audio.canPlayType(tipo) !== '');
+    return (
+      typeof audio.canPlayType === 'function' &&
+      TIPOS_AUDIO.some((tipo) => audio.canPlayType(tipo) !== '')
+    );
   } catch {
     return false;
   }
@@ -39,8 +61,22 @@ function hayReproductor(): boolean {
   styleUrl: './detalleagrupacion-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    Barra, IonButton, IonContent, IonHeader, Icono, MosaicoFotos, NgTemplateOutlet, Volver,
-    CategoriaPipe, FechaPipe, ImagenPipe, MiniaturavideoPipe, PasePipe, PrimeraimagenPipe, SecurePipe, TcronicaPipe,
+    Barra,
+    IonButton,
+    IonContent,
+    IonHeader,
+    Icono,
+    MosaicoFotos,
+    NgTemplateOutlet,
+    Volver,
+    CategoriaPipe,
+    FechaPipe,
+    ImagenPipe,
+    MiniaturavideoPipe,
+    PasePipe,
+    PrimeraimagenPipe,
+    SecurePipe,
+    TcronicaPipe,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -56,7 +92,9 @@ export class DetalleagrupacionPage implements OnInit {
   protected readonly reproductor = hayReproductor();
   protected readonly lineasFicha = lineasFicha;
   protected readonly historial = historial;
-  protected readonly contenidos = computed(() => this.service.detalleagrupacion_contenidos()[0]?.nodes ?? []);
+  protected readonly contenidos = computed(
+    () => this.service.detalleagrupacion_contenidos()[0]?.nodes ?? [],
+  );
 
   private readonly videos = viewChildren<ElementRef<SwiperContainer>>('videos');
   private readonly cronicas = viewChildren<ElementRef<SwiperContainer>>('cronicas');
@@ -83,7 +121,8 @@ export class DetalleagrupacionPage implements OnInit {
     });
     inject(DestroyRef).onDestroy(() => {
       this.destruido = true;
-      for (const el of this.carruseles()) if (el.swiper && !el.swiper.destroyed) el.swiper.destroy(true, true);
+      for (const el of this.carruseles())
+        if (el.swiper && !el.swiper.destroyed) el.swiper.destroy(true, true);
     });
   }
 
@@ -169,7 +208,12 @@ export class DetalleagrupacionPage implements OnInit {
     for (const el of carruseles) {
       if (!el.isConnected) continue;
       if (!el.swiper) {
-        Object.assign(el, { ...partes, slidesPerView: PASES_POR_VISTA, loop: false, spaceBetween: 10 });
+        Object.assign(el, {
+          ...partes,
+          slidesPerView: PASES_POR_VISTA,
+          loop: false,
+          spaceBetween: 10,
+        });
         el.initialize();
       } else if (!el.swiper.destroyed) {
         el.swiper.update();

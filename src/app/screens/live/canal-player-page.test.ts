@@ -8,17 +8,23 @@ import { CanalPlayerPage } from './canal-player-page';
 import type { Directo, FeedDirectos } from './directos-rules';
 
 function setUp(held?: Directo) {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig('http://www.quintora.test'))] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig('http://www.quintora.test'))],
+  });
   const service = TestBed.inject(CarnavalService);
   if (held) service.capitulo_item.set(held);
   const calls: string[] = [];
   let answer!: { resolve(feed: FeedDirectos): void; reject(error: unknown): void };
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
   vi.spyOn(service, 'cargarDirectos').mockImplementation((a, b) => {
     calls.push(`directos ${a} ${b}`);
     return new Promise((resolve, reject) => (answer = { resolve, reject }));
   });
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
   const title = TestBed.inject(Title);
   title.setTitle('Canal');
   return { service, calls, title, answer: () => answer };
@@ -45,7 +51,12 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-const poster: Directo = { nid: '5', title: 'Quintora Twitch', stream: 'twitch', link: 'https://twitch.test/q' };
+const poster: Directo = {
+  nid: '5',
+  title: 'Quintora Twitch',
+  stream: 'twitch',
+  link: 'https://twitch.test/q',
+};
 
 describe('CanalPlayerPage', () => {
   it('with the held record of its channel: analytics, "Directo " title and the slot check, no load', async () => {
@@ -53,13 +64,19 @@ describe('CanalPlayerPage', () => {
     const fixture = await open('5');
     expect(calls).toEqual(['pantalla Reproductor2 ReproductorScreen2', 'publi app-carnaval-tv-qz']);
     expect(title.getTitle()).toBe('Directo Quintora Twitch');
-    expect(fixture.nativeElement.querySelector('.carta img').getAttribute('src')).toBe('assets/carta.png');
+    expect(fixture.nativeElement.querySelector('.carta img').getAttribute('src')).toBe(
+      'assets/carta.png',
+    );
   });
 
   it('by address: loads the channel, checks the slot before the answer, then titles it "Directo2 "', async () => {
     const { calls, title, answer } = setUp({ ...poster, nid: '1', title: 'Quintora TV' });
     const fixture = await open('5');
-    expect(calls).toEqual(['pantalla Reproductor2 ReproductorScreen2', 'directos 5 all', 'publi app-carnaval-tv-qz']);
+    expect(calls).toEqual([
+      'pantalla Reproductor2 ReproductorScreen2',
+      'directos 5 all',
+      'publi app-carnaval-tv-qz',
+    ]);
     expect(fixture.nativeElement.querySelector('.carta')).toBeNull();
     answer().resolve({ nodes: [poster] });
     await settle(fixture);
@@ -99,14 +116,23 @@ describe('CanalPlayerPage', () => {
   });
 
   it('the "youtube" frame follows the consent; "deny" puts the notice in its place', async () => {
-    const youtube: Directo = { nid: '3', title: 'ZUNA', stream: 'youtube', link: 'https://www.youtube.com/watch?v=abcdefghijk' };
+    const youtube: Directo = {
+      nid: '3',
+      title: 'ZUNA',
+      stream: 'youtube',
+      link: 'https://www.youtube.com/watch?v=abcdefghijk',
+    };
     const { service } = setUp(youtube);
     const fixture = await open('3');
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('iframe')?.getAttribute('src')).toBe('http://www.quintora.test/embed/abcdefghijk?autoplay=1');
+    expect(el.querySelector('iframe')?.getAttribute('src')).toBe(
+      'http://www.quintora.test/embed/abcdefghijk?autoplay=1',
+    );
     service.ponerStatuscookie('deny');
     await settle(fixture);
     expect(el.querySelector('iframe')).toBeNull();
-    expect(el.querySelector('.aviso')?.textContent).toBe('Su configuración de Cookies no permite ver los vídeos de Youtube');
+    expect(el.querySelector('.aviso')?.textContent).toBe(
+      'Su configuración de Cookies no permite ver los vídeos de Youtube',
+    );
   });
 });

@@ -1,5 +1,15 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +19,14 @@ import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';
 import { Volver } from '../../core/ui/volver';
 import { CarnavalService } from '../../carnaval.service';
-import { type Directo, bloqueCanal, comoLoDespacha, emisionRetenida, fuenteVideo, registrosDirectos } from './directos-rules';
+import {
+  type Directo,
+  bloqueCanal,
+  comoLoDespacha,
+  emisionRetenida,
+  fuenteVideo,
+  registrosDirectos,
+} from './directos-rules';
 import { VideoPlayer } from './video-player';
 
 @Component({
@@ -59,14 +76,18 @@ export class CanalPlayerPage implements OnInit {
 
   /** Ionic keeps a page alive under a pushed one: nothing may keep sounding behind it. */
   ionViewWillLeave(): void {
-    for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video')) media.pause();
+    for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video'))
+      media.pause();
   }
 
   /** The router sets the route title right after creating the screen; the window title follows it. */
   private ponerTitulo(titulo: string): void {
-    afterNextRender(() => {
-      if (!this.left) this.title.setTitle(titulo);
-    }, { injector: this.injector });
+    afterNextRender(
+      () => {
+        if (!this.left) this.title.setTitle(titulo);
+      },
+      { injector: this.injector },
+    );
   }
 
   private recibir(record: Directo | undefined): void {

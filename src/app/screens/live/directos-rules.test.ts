@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  type Directo, bloqueCanal, comoLoDespacha, decidirDirecto, emisionRetenida, fuenteVideo, registrosDirectos, rutaDirecto,
+  type Directo,
+  bloqueCanal,
+  comoLoDespacha,
+  decidirDirecto,
+  emisionRetenida,
+  fuenteVideo,
+  registrosDirectos,
+  rutaDirecto,
 } from './directos-rules';
 
 const rec = (fields: Partial<Directo> = {}): Directo => ({ nid: '7', title: 'Canal', ...fields });
@@ -9,25 +16,46 @@ const PLAYLIST = 'http://tv.test/hls/playlist.m3u8';
 describe('decidirDirecto and rutaDirecto: the first field set decides', () => {
   const cases: [string, Partial<Directo>, string[] | null][] = [
     ['stream', { stream: 'nimble' }, ['/canal', '7']],
-    ['stream outranks url_publi', { stream: 'youtube', url_publi: 'https://x.test' }, ['/canal', '7']],
+    [
+      'stream outranks url_publi',
+      { stream: 'youtube', url_publi: 'https://x.test' },
+      ['/canal', '7'],
+    ],
     ['stream outranks linknimble', { stream: 'r-nimble', linknimble: PLAYLIST }, ['/canal', '7']],
     ['an unknown stream still opens the player', { stream: 'satelite' }, ['/canal', '7']],
     ['url_publi', { url_publi: 'https://x.test', linknimble: PLAYLIST }, null],
     ['linknimble', { linknimble: PLAYLIST, programa: '301' }, ['/canal', '7']],
     ['programa', { programa: '301', weblink: 'https://x.test' }, ['/capitulo', '7', 'tv']],
-    ['video_cof_link', { video_cof_link: 'https://x.test', weblink: 'https://y.test' }, ['/capitulo', '7', 'cofrade']],
+    [
+      'video_cof_link',
+      { video_cof_link: 'https://x.test', weblink: 'https://y.test' },
+      ['/capitulo', '7', 'cofrade'],
+    ],
     ['weblink', { weblink: 'https://x.test' }, ['/capitulo', '7', 'carnaval']],
     ['none of them', {}, ['/programa', '7']],
-    ['empty texts count as not set', { stream: '', url_publi: '', linknimble: '', programa: '' }, ['/programa', '7']],
+    [
+      'empty texts count as not set',
+      { stream: '', url_publi: '', linknimble: '', programa: '' },
+      ['/programa', '7'],
+    ],
   ];
   it.each(cases)('%s', (_name, fields, route) => {
     expect(rutaDirecto(rec(fields))).toEqual(route);
   });
 
   it('only a record without stream or url_publi is converted', () => {
-    expect(decidirDirecto(rec({ linknimble: PLAYLIST }))).toEqual({ tipo: 'canal', convertir: true });
-    expect(decidirDirecto(rec({ stream: 'r-nimble', linknimble: PLAYLIST }))).toEqual({ tipo: 'canal', convertir: false });
-    expect(decidirDirecto(rec({ url_publi: 'https://x.test' }))).toEqual({ tipo: 'publi', url: 'https://x.test' });
+    expect(decidirDirecto(rec({ linknimble: PLAYLIST }))).toEqual({
+      tipo: 'canal',
+      convertir: true,
+    });
+    expect(decidirDirecto(rec({ stream: 'r-nimble', linknimble: PLAYLIST }))).toEqual({
+      tipo: 'canal',
+      convertir: false,
+    });
+    expect(decidirDirecto(rec({ url_publi: 'https://x.test' }))).toEqual({
+      tipo: 'publi',
+      url: 'https://x.test',
+    });
   });
 });
 
@@ -39,7 +67,10 @@ describe('comoLoDespacha', () => {
   });
 
   it('leaves records with a stream, or with url_publi, as they are', () => {
-    for (const fields of [{ stream: 'r-nimble', linknimble: PLAYLIST }, { url_publi: 'https://x.test', linknimble: PLAYLIST }]) {
+    for (const fields of [
+      { stream: 'r-nimble', linknimble: PLAYLIST },
+      { url_publi: 'https://x.test', linknimble: PLAYLIST },
+    ]) {
       const record = rec(fields);
       expect(comoLoDespacha(record)).toBe(record);
     }
@@ -74,14 +105,21 @@ describe('emisionRetenida', () => {
 describe('fuenteVideo', () => {
   it('plays the record link, else the default television', () => {
     expect(fuenteVideo(rec({ link: PLAYLIST }), 'http://tv.test/default.m3u8')).toBe(PLAYLIST);
-    expect(fuenteVideo(rec({ link: '' }), 'http://tv.test/default.m3u8')).toBe('http://tv.test/default.m3u8');
-    expect(fuenteVideo(undefined, 'http://tv.test/default.m3u8')).toBe('http://tv.test/default.m3u8');
+    expect(fuenteVideo(rec({ link: '' }), 'http://tv.test/default.m3u8')).toBe(
+      'http://tv.test/default.m3u8',
+    );
+    expect(fuenteVideo(undefined, 'http://tv.test/default.m3u8')).toBe(
+      'http://tv.test/default.m3u8',
+    );
   });
 });
 
 describe('registrosDirectos', () => {
   it('keeps the records of the list', () => {
-    expect(registrosDirectos({ nodes: [{ nid: '1' }, null, 'x', { nid: '2' }] })).toEqual([{ nid: '1' }, { nid: '2' }]);
+    expect(registrosDirectos({ nodes: [{ nid: '1' }, null, 'x', { nid: '2' }] })).toEqual([
+      { nid: '1' },
+      { nid: '2' },
+    ]);
   });
 
   it.each([[null], [{}], [{ nodes: 'ninguno' }], ['texto']])('%j is a failed load', (feed) => {

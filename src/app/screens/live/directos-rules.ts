@@ -45,7 +45,10 @@ export function decidirDirecto(item: Directo): DestinoDirecto {
 }
 
 /** The route a dispatch asks for; `null` when it opens an outside address instead. */
-export function rutaDirecto(item: Directo, destino: DestinoDirecto = decidirDirecto(item)): string[] | null {
+export function rutaDirecto(
+  item: Directo,
+  destino: DestinoDirecto = decidirDirecto(item),
+): string[] | null {
   switch (destino.tipo) {
     case 'canal':
       return ['/canal', item.nid];

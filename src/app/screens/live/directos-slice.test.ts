@@ -17,16 +17,26 @@ class TestService extends DirectosSlice(ServiceCore) {}
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [...testProviders({ ...defaultConfig(HOST), liveStreamHost: 'http://directo.test:8443' }), TestService],
+    providers: [
+      ...testProviders({ ...defaultConfig(HOST), liveStreamHost: 'http://directo.test:8443' }),
+      TestService,
+    ],
   });
   const service = TestBed.inject(TestService);
-  const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  const navigate = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   return { service, http: TestBed.inject(HttpTestingController), navigate, open };
 }
 
 const metaTags = () =>
-  Object.fromEntries([...document.head.querySelectorAll('meta[property]')].map((m) => [m.getAttribute('property'), m.getAttribute('content')]));
+  Object.fromEntries(
+    [...document.head.querySelectorAll('meta[property]')].map((m) => [
+      m.getAttribute('property'),
+      m.getAttribute('content'),
+    ]),
+  );
 
 beforeEach(() => {
   localStorage.clear();
@@ -37,14 +47,18 @@ afterEach(() => vi.restoreAllMocks());
 describe('cargarDirectos', () => {
   it('logs the address and sets the listing meta tags on every call, then hands over the answer', async () => {
     const { service, http } = setup();
-    for (const [a, b] of [['all', '1'], ['3', 'all']]) {
+    for (const [a, b] of [
+      ['all', '1'],
+      ['3', 'all'],
+    ]) {
       document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
       const answer = service.cargarDirectos(a, b);
       const url = `${HOST}/app_liveqz_directos/${a}/${b}`;
       expect(service.messageService.messages.at(-1)).toBe(`App: url_directos: ${url}`);
       expect(metaTags()).toMatchObject({
         'og:title': 'Emisiones en directo de Quintora RTV',
-        'og:description': 'Todas nuestras emisiones de televisión, radio, streaming y noticias 24h en un mismo lugar.',
+        'og:description':
+          'Todas nuestras emisiones de televisión, radio, streaming y noticias 24h en un mismo lugar.',
         'og:image': `${HOST}/sites/default/files/logo_quintora_web_120_100_1.png`,
         'twitter:title': 'Emisiones en directo de Quintora RTV',
       });
@@ -56,7 +70,9 @@ describe('cargarDirectos', () => {
   it('hands a failure to the caller', async () => {
     const { service, http } = setup();
     const answer = service.cargarDirectos('all', '1');
-    http.expectOne(`${HOST}/app_liveqz_directos/all/1`).flush('no', { status: 500, statusText: 'Server Error' });
+    http
+      .expectOne(`${HOST}/app_liveqz_directos/all/1`)
+      .flush('no', { status: 500, statusText: 'Server Error' });
     await expect(answer).rejects.toMatchObject({ status: 500 });
   });
 
@@ -75,7 +91,13 @@ describe('cargarDirectos', () => {
 });
 
 describe('ir_a', () => {
-  const tv: Directo = { nid: '1', title: 'Quintora TV', stream: 'nimble', link: 'http://tv.test/a.m3u8', url_publi: 'https://x.test' };
+  const tv: Directo = {
+    nid: '1',
+    title: 'Quintora TV',
+    stream: 'nimble',
+    link: 'http://tv.test/a.m3u8',
+    url_publi: 'https://x.test',
+  };
 
   it('holds channel and chapter records, programme records apart, and asks for their routes', () => {
     const { service, navigate } = setup();
@@ -119,17 +141,26 @@ describe('ir_a', () => {
 
 describe('statuscookie', () => {
   it('is saved into the stored record without dropping what memory has not read yet', () => {
-    const stored = { filtrosa: [{ mes: '02', dia: '12', agno: '2027', categoria: 'adultos' }], votos: { fecha: 5, uno: true } };
+    const stored = {
+      filtrosa: [{ mes: '02', dia: '12', agno: '2027', categoria: 'adultos' }],
+      votos: { fecha: 5, uno: true },
+    };
     localStorage.setItem(AJUSTES_KEY, JSON.stringify(stored));
     const { service } = setup();
     expect(service.statuscookie()).toBeUndefined();
     service.ponerStatuscookie('deny');
-    expect(JSON.parse(localStorage.getItem(AJUSTES_KEY)!)).toEqual({ ...stored, statuscookie: 'deny' });
+    expect(JSON.parse(localStorage.getItem(AJUSTES_KEY)!)).toEqual({
+      ...stored,
+      statuscookie: 'deny',
+    });
     expect(service.statuscookie()).toBe('deny');
   });
 
   it('a deep link reads the stored choice and nothing else', () => {
-    localStorage.setItem(AJUSTES_KEY, JSON.stringify({ statuscookie: 'deny', fechacarnaval: 'del 9 al 23' }));
+    localStorage.setItem(
+      AJUSTES_KEY,
+      JSON.stringify({ statuscookie: 'deny', fechacarnaval: 'del 9 al 23' }),
+    );
     const { service } = setup();
     service.leerStatuscookie();
     expect(service.statuscookie()).toBe('deny');

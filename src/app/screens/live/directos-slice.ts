@@ -5,7 +5,15 @@ import { type Feed, textFields } from '../../core/feed';
 import { LoadTracker } from '../../core/feed-loader';
 import { isWebAddress } from '../../core/safe-address';
 import type { ServiceBase } from '../../core/service-slice';
-import { type Directo, type FeedDirectos, RADIO_PATH, TV_PATH, convertirNimble, decidirDirecto, rutaDirecto } from './directos-rules';
+import {
+  type Directo,
+  type FeedDirectos,
+  RADIO_PATH,
+  TV_PATH,
+  convertirNimble,
+  decidirDirecto,
+  rutaDirecto,
+} from './directos-rules';
 
 /** The live records, their dispatch, and the consent for the video service's frames. */
 export const DirectosSlice = <B extends ServiceBase>(Base: B) =>

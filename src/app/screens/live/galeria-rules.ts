@@ -9,7 +9,11 @@ export function indiceInicial(index: number, total: number): number {
 export const VECINAS = 1;
 
 /** Adds the shown slide and its neighbours to the slides whose photo may load; loaded ones stay. */
-export function ampliarCargadas(cargadas: ReadonlySet<number>, activa: number, total: number): ReadonlySet<number> {
+export function ampliarCargadas(
+  cargadas: ReadonlySet<number>,
+  activa: number,
+  total: number,
+): ReadonlySet<number> {
   const desde = Math.max(0, activa - VECINAS);
   const hasta = Math.min(total - 1, activa + VECINAS);
   let nuevas: Set<number> | null = null;

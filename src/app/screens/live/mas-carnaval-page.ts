@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Icono } from '../../core/ui/icono';
@@ -28,7 +35,13 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
         @for (video of mostrados(); track $index) {
           <button type="button" class="tarjeta" (click)="service.openVideo(video.node['link'])">
             <span class="miniatura">
-              <img [src]="video.node['link'] | miniaturavideo" alt="" width="480" height="360" [attr.loading]="$index < 3 ? null : 'lazy'" />
+              <img
+                [src]="video.node['link'] | miniaturavideo"
+                alt=""
+                width="480"
+                height="360"
+                [attr.loading]="$index < 3 ? null : 'lazy'"
+              />
               <ion-icon name="play-circle" aria-hidden="true" />
             </span>
             <span class="cuerpo">
@@ -47,7 +60,9 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
 export class MasCarnavalPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   protected readonly filtro = signal('');
-  protected readonly mostrados = computed(() => filter(this.service.videospopurri(), this.filtro()));
+  protected readonly mostrados = computed(() =>
+    filter(this.service.videospopurri(), this.filtro()),
+  );
 
   constructor() {
     addIcons({ 'play-circle': playCircle });

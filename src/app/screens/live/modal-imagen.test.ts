@@ -54,8 +54,16 @@ describe('ModalImagen', () => {
     const slides = element.querySelectorAll('swiper-slide');
     expect(slides.length).toBe(500);
     expect([...slides].every((slide) => slide.getAttribute('lazy') === 'true')).toBe(true);
-    expect([...element.querySelectorAll('swiper-slide img')].every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
-    expect(requested(element)).toEqual(['https://fotos.test/249.jpg', 'https://fotos.test/250.jpg', 'https://fotos.test/251.jpg']);
+    expect(
+      [...element.querySelectorAll('swiper-slide img')].every(
+        (img) => img.getAttribute('loading') === 'lazy',
+      ),
+    ).toBe(true);
+    expect(requested(element)).toEqual([
+      'https://fotos.test/249.jpg',
+      'https://fotos.test/250.jpg',
+      'https://fotos.test/251.jpg',
+    ]);
     expect(slideTo).toHaveBeenCalledWith(250, 1500);
     expect(carousel(element).swiper.activeIndex).toBe(250);
   });
@@ -64,7 +72,11 @@ describe('ModalImagen', () => {
     const { element } = await open(fotos(3), 0);
     const { params } = carousel(element).swiper;
     expect(params).toMatchObject({ slidesPerView: 1, loop: false });
-    expect(element.querySelector('swiper-container')?.shadowRoot?.querySelector('.swiper-pagination, .swiper-button-next')).toBeNull();
+    expect(
+      element
+        .querySelector('swiper-container')
+        ?.shadowRoot?.querySelector('.swiper-pagination, .swiper-button-next'),
+    ).toBeNull();
   });
 
   it('requests the next photos as the user swipes on, and keeps the ones already seen', async () => {
@@ -118,7 +130,9 @@ describe('gallery rules', () => {
     [[0, 1], 1, 3, [0, 1, 2]],
     [[], 0, 1, [0]],
   ])('ampliarCargadas(%j, %d, %d) holds %j', (before, activa, total, after) => {
-    expect([...ampliarCargadas(new Set(before), activa, total)].sort((a, b) => a - b)).toEqual(after);
+    expect([...ampliarCargadas(new Set(before), activa, total)].sort((a, b) => a - b)).toEqual(
+      after,
+    );
   });
 
   it('hands back the same set when nothing new comes into reach, so the view is not redrawn', () => {

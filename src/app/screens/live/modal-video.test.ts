@@ -36,7 +36,8 @@ describe('ModalVideo', () => {
   beforeEach(async () => {
     // happy-dom loads no frames and says so, on the process console, for every one.
     const consoleModule = 'node:console';
-    const nodeConsole = ((await import(/* @vite-ignore */ consoleModule)) as { default: Console }).default;
+    const nodeConsole = ((await import(/* @vite-ignore */ consoleModule)) as { default: Console })
+      .default;
     const print = nodeConsole.error.bind(nodeConsole);
     vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
       if (!String(args[0]).includes('Iframe page loading is disabled')) print(...args);
@@ -60,10 +61,15 @@ describe('ModalVideo', () => {
     expect(frame?.getAttribute('src')).toBe(`${EMBED}/embed/..%2Fx%3Fy%3D1%23zz`);
   });
 
-  it.each(['javascript:alert(1)//', 'data:text/html,x', ''])('frames nothing active on the embed host "%s"', (host) => {
-    setup(host);
-    expect(render('aB3_dE5-gH7').querySelector('iframe')?.getAttribute('src')).toBe('about:blank');
-  });
+  it.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
+    'frames nothing active on the embed host "%s"',
+    (host) => {
+      setup(host);
+      expect(render('aB3_dE5-gH7').querySelector('iframe')?.getAttribute('src')).toBe(
+        'about:blank',
+      );
+    },
+  );
 
   it('closes its dialog with dismissed from the close button', () => {
     setup();
@@ -102,7 +108,11 @@ describe('openVideo and verImagengaleria', () => {
     const { create, service } = opened(setup());
     const galeria = ['https://fotos.test/1.jpg', 'https://fotos.test/2.jpg'];
     await service.verImagengaleria(galeria, 1);
-    expect(create.mock.calls[0][0]).toMatchObject({ component: ModalImagen, componentProps: { galeria, index: 1 }, cssClass: 'fullscreen' });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      component: ModalImagen,
+      componentProps: { galeria, index: 1 },
+      cssClass: 'fullscreen',
+    });
   });
 
   it('a dialog that cannot open goes to the error handler instead of rejecting', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,7 +49,9 @@ export class ModalVideo implements OnInit {
     const address = this.video ? embedUrl(this.video, this.config.videoEmbedHost) : '';
     // The only address trusted here: our embed page for an id, and only on a web host.
     this.frame.set(
-      this.sanitizer.bypassSecurityTrustResourceUrl(isWebAddress(address) ? address : INERT_FRAME_ADDRESS),
+      this.sanitizer.bypassSecurityTrustResourceUrl(
+        isWebAddress(address) ? address : INERT_FRAME_ADDRESS,
+      ),
     );
   }
 

@@ -25,13 +25,27 @@ const PROGRAMA = '/carnaval/agenda/102144/programa-oficial-del-carnaval';
     </ion-content>
   `,
   styles: `
-    ion-item { --background: transparent; }
-    .ver {
-      display: block; width: 100%; margin: 16px 0; padding: 14px 16px; border-radius: 6px;
-      background: var(--ion-color-primary, #5b2a86); color: var(--ion-color-primary-contrast, #ffffff);
-      font-weight: 600; text-align: center; text-decoration: none; text-transform: uppercase; letter-spacing: 0.05em;
+    ion-item {
+      --background: transparent;
     }
-    .ver:focus-visible { outline: 3px solid var(--ion-color-primary); outline-offset: 3px; }
+    .ver {
+      display: block;
+      width: 100%;
+      margin: 16px 0;
+      padding: 14px 16px;
+      border-radius: 6px;
+      background: var(--ion-color-primary, #5b2a86);
+      color: var(--ion-color-primary-contrast, #ffffff);
+      font-weight: 600;
+      text-align: center;
+      text-decoration: none;
+      text-transform: uppercase;
+      letter-spacing: 0.05em;
+    }
+    .ver:focus-visible {
+      outline: 3px solid var(--ion-color-primary);
+      outline-offset: 3px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Barra, IonContent, IonHeader, IonItem, IonList],
@@ -47,7 +61,8 @@ export class ProgramacionPage implements OnInit {
 
   /** A real address for opening in a new tab; an ordinary tap pushes the event page. */
   protected verPrograma(event: MouseEvent): void {
-    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey)
+      return;
     event.preventDefault();
     void this.nav.navigateForward(PROGRAMA);
   }

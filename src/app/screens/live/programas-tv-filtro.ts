@@ -1,11 +1,21 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ErrorHandler, inject, input, model, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  inject,
+  input,
+  model,
+  output,
+} from '@angular/core';
 import { CarnavalService } from '../../carnaval.service';
 import { listafechas } from './programas-tv-rules';
 
 /** The value of an Ionic change event, as text. */
 function valorDe(event: Event): string {
   const detail: unknown = (event as CustomEvent<unknown>).detail;
-  const value = typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : '';
+  const value =
+    typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : '';
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -15,7 +25,12 @@ function valorDe(event: Event): string {
   template: `
     <div class="fila">
       <div class="agno">
-        <ion-select label="Año:" interface="popover" [value]="agno" (ionChange)="alElegirAgno($event)">
+        <ion-select
+          label="Año:"
+          interface="popover"
+          [value]="agno"
+          (ionChange)="alElegirAgno($event)"
+        >
           @for (fecha of listafechas; track fecha) {
             <ion-select-option [value]="fecha">{{ ' ' + fecha + ' ' }}</ion-select-option>
           }
@@ -33,12 +48,29 @@ function valorDe(event: Event): string {
     </div>
   `,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     /* Select 5 and search 7 of 12 columns on extra-small screens, half and half from small up. */
-    .fila { display: grid; grid-template-columns: minmax(0, 5fr) minmax(0, 7fr); align-items: center; gap: 4px; padding: 4px 8px; }
-    @media (min-width: 576px) { .fila { grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); } }
-    ion-select, ion-searchbar { width: 100%; }
-    ion-select { padding-inline-start: 8px; }
+    .fila {
+      display: grid;
+      grid-template-columns: minmax(0, 5fr) minmax(0, 7fr);
+      align-items: center;
+      gap: 4px;
+      padding: 4px 8px;
+    }
+    @media (min-width: 576px) {
+      .fila {
+        grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
+      }
+    }
+    ion-select,
+    ion-searchbar {
+      width: 100%;
+    }
+    ion-select {
+      padding-inline-start: 8px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -8,18 +8,31 @@ import { MasCarnavalPage } from './mas-carnaval-page';
 import { ProgramasTvPage } from './programas-tv-page';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig('http://contenidos.test'))] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig('http://contenidos.test'))],
+  });
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
-  vi.spyOn(service, 'seteareventoFB').mockImplementation(async (n, f, c) => void calls.push(`evento ${n} ${f} "${c}"`));
-  vi.spyOn(service, 'cargarProgramasTvCarnaval').mockImplementation((n) => void calls.push(`tv ${n ?? 'selected'}`));
-  vi.spyOn(service, 'cargarVideospopurri').mockImplementation((n, t) => void calls.push(`popurri ${n} "${t}"`));
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
+  vi.spyOn(service, 'seteareventoFB').mockImplementation(
+    async (n, f, c) => void calls.push(`evento ${n} ${f} "${c}"`),
+  );
+  vi.spyOn(service, 'cargarProgramasTvCarnaval').mockImplementation(
+    (n) => void calls.push(`tv ${n ?? 'selected'}`),
+  );
+  vi.spyOn(service, 'cargarVideospopurri').mockImplementation(
+    (n, t) => void calls.push(`popurri ${n} "${t}"`),
+  );
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
   return { service, calls };
 }
 
-const ionEvent = (name: string, value: string) => new CustomEvent(name, { detail: { value }, bubbles: true });
+const ionEvent = (name: string, value: string) =>
+  new CustomEvent(name, { detail: { value }, bubbles: true });
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -27,12 +40,33 @@ afterEach(() => {
 });
 
 const PROGRAMAS: FeedNode[] = [
-  { node: { title: 'Tertulia de Coplas 2027', description: 'Autores y aficionados.', nodedate: '10/02/2027', link: 'x' } },
-  { node: { title: 'Noche de Cuartetos 2027', description: 'Especial con los CUARTETOS.', nodedate: '13/02/2027', link: 'y' } },
+  {
+    node: {
+      title: 'Tertulia de Coplas 2027',
+      description: 'Autores y aficionados.',
+      nodedate: '10/02/2027',
+      link: 'x',
+    },
+  },
+  {
+    node: {
+      title: 'Noche de Cuartetos 2027',
+      description: 'Especial con los CUARTETOS.',
+      nodedate: '13/02/2027',
+      link: 'y',
+    },
+  },
   { node: { title: 'Resumen de la Final', description: '', nodedate: '22/02/2027', link: 'z' } },
 ];
 const VIDEOS: FeedNode[] = [
-  { node: { titulo: 'Pregón del Carnaval', descripcion: 'Desde el balcón.', year: '2027', link: 'x' } },
+  {
+    node: {
+      titulo: 'Pregón del Carnaval',
+      descripcion: 'Desde el balcón.',
+      year: '2027',
+      link: 'x',
+    },
+  },
   { node: { titulo: 'Cabalgata', descripcion: 'Carrozas y charangas.', year: '2027', link: 'y' } },
 ];
 
@@ -41,10 +75,16 @@ describe('ProgramasTvPage', () => {
     const { calls } = setUp();
     const fixture = TestBed.createComponent(ProgramasTvPage);
     fixture.detectChanges();
-    expect(calls).toEqual(['pantalla ProgramasTV2 ProgramasTVScreen2', 'tv selected', 'publi app-carnaval-tv-carta']);
+    expect(calls).toEqual([
+      'pantalla ProgramasTV2 ProgramasTVScreen2',
+      'tv selected',
+      'publi app-carnaval-tv-carta',
+    ]);
     const select = (fixture.nativeElement as HTMLElement).querySelector('ion-select');
     expect((select as unknown as { value: string }).value).toBe(String(new Date().getFullYear()));
-    expect(select?.querySelectorAll('ion-select-option')).toHaveLength(new Date().getFullYear() - 2010 + 1);
+    expect(select?.querySelectorAll('ion-select-option')).toHaveLength(
+      new Date().getFullYear() - 2010 + 1,
+    );
   });
 
   it.each([
@@ -60,7 +100,9 @@ describe('ProgramasTvPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     element.querySelector('ion-searchbar')?.dispatchEvent(ionEvent('ionInput', texto));
     fixture.detectChanges();
-    expect([...element.querySelectorAll('.movil .titulo')].map((t) => t.textContent)).toEqual(titulos);
+    expect([...element.querySelectorAll('.movil .titulo')].map((t) => t.textContent)).toEqual(
+      titulos,
+    );
     expect(calls.filter((c) => c.startsWith('evento'))).toEqual([]);
   });
 
@@ -78,12 +120,14 @@ describe('ProgramasTvPage', () => {
       'evento filtro_programastv_agno2 2015 ""',
       'tv 2015',
     ]);
-    expect([...element.querySelectorAll('.movil .titulo')].map((t) => t.textContent)).toEqual(['Resumen de la Final']);
+    expect([...element.querySelectorAll('.movil .titulo')].map((t) => t.textContent)).toEqual([
+      'Resumen de la Final',
+    ]);
   });
 });
 
 describe('MasCarnavalPage', () => {
-  it('enters with the current year\'s list and no slot; its bar sends the more-carnival events', () => {
+  it("enters with the current year's list and no slot; its bar sends the more-carnival events", () => {
     const { service, calls } = setUp();
     service.videospopurri.set(VIDEOS);
     const fixture = TestBed.createComponent(MasCarnavalPage);
@@ -100,6 +144,8 @@ describe('MasCarnavalPage', () => {
       'evento filtro_mascarnaval_agno2 2012 ""',
       'popurri 2012 ""',
     ]);
-    expect([...element.querySelectorAll('.titulo')].map((t) => t.textContent)).toEqual(['Pregón del Carnaval']);
+    expect([...element.querySelectorAll('.titulo')].map((t) => t.textContent)).toEqual([
+      'Pregón del Carnaval',
+    ]);
   });
 });

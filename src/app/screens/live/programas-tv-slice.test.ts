@@ -20,8 +20,12 @@ function setup() {
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
 
-const video = (titulo: string) => ({ node: { titulo, descripcion: '', year: '2027', link: 'https://youtu.be/abcdefghijk' } });
-const programa = (title: string) => ({ node: { title, description: '', nodedate: '10/02/2027', link: 'https://youtu.be/abcdefghijk' } });
+const video = (titulo: string) => ({
+  node: { titulo, descripcion: '', year: '2027', link: 'https://youtu.be/abcdefghijk' },
+});
+const programa = (title: string) => ({
+  node: { title, description: '', nodedate: '10/02/2027', link: 'https://youtu.be/abcdefghijk' },
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -37,8 +41,16 @@ describe('cargarVideospopurri', () => {
     ['the defaults', [] as string[], `${CONTENIDOS}/app_carnaval_popurri/selected`],
     ['a year and an empty title', ['2027', ''], `${CONTENIDOS}/app_carnaval_popurri/2027`],
     ['a title', ['2027', 'pregón'], `${CONTENIDOS}/app_carnaval_popurri/2027?title=preg%C3%B3n`],
-    ['a title that would change the address', ['2027', 'a&year=1 #x/'], `${CONTENIDOS}/app_carnaval_popurri/2027?title=a%26year%3D1%20%23x%2F`],
-    ['a year that would change the path', ['../2027'], `${CONTENIDOS}/app_carnaval_popurri/..%2F2027`],
+    [
+      'a title that would change the address',
+      ['2027', 'a&year=1 #x/'],
+      `${CONTENIDOS}/app_carnaval_popurri/2027?title=a%26year%3D1%20%23x%2F`,
+    ],
+    [
+      'a year that would change the path',
+      ['../2027'],
+      `${CONTENIDOS}/app_carnaval_popurri/..%2F2027`,
+    ],
   ])('requests the contents host with %s', (_, args, url) => {
     const { service, http } = setup();
     service.cargarVideospopurri(...(args as [string?, string?]));
@@ -60,7 +72,9 @@ describe('cargarVideospopurri', () => {
     const { service, http } = setup();
     service.videospopurri.set([video('antes')]);
     service.cargarVideospopurri('2027', '');
-    http.expectOne(`${CONTENIDOS}/app_carnaval_popurri/2027`).flush('x', { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(`${CONTENIDOS}/app_carnaval_popurri/2027`)
+      .flush('x', { status: 404, statusText: 'Not Found' });
     expect(service.videospopurri()).toEqual([]);
     expect(service.messageService.messages).toEqual([
       `App: detallenoticias failed: Http failure response for ${CONTENIDOS}/app_carnaval_popurri/2027: 404 Not Found`,
@@ -72,7 +86,9 @@ describe('cargarProgramasTvCarnaval', () => {
   it('requests the "selected" list on the main site host by default, then a year', () => {
     const { service, http } = setup();
     service.cargarProgramasTvCarnaval();
-    http.expectOne(`${PRINCIPAL}/app_carnaval_prg_tv/selected`).flush({ nodes: [programa('Selección')] });
+    http
+      .expectOne(`${PRINCIPAL}/app_carnaval_prg_tv/selected`)
+      .flush({ nodes: [programa('Selección')] });
     expect(service.programastv()).toEqual([programa('Selección')]);
     service.cargarProgramasTvCarnaval('2015');
     expect(service.programastv()).toEqual([]);
@@ -94,6 +110,8 @@ describe('cargarProgramasTvCarnaval', () => {
     service.cargarProgramasTvCarnaval();
     http.expectOne(`${PRINCIPAL}/app_carnaval_prg_tv/selected`).flush({ sin: 'nodes' });
     expect(service.programastv()).toEqual([]);
-    expect(service.messageService.messages).toEqual(['App: programas tv failed: the answer has no list "nodes"']);
+    expect(service.messageService.messages).toEqual([
+      'App: programas tv failed: the answer has no list "nodes"',
+    ]);
   });
 });

@@ -1,6 +1,15 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ErrorHandler, afterNextRender, effect, inject, input,
-  ViewEncapsulation, viewChild,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  afterNextRender,
+  effect,
+  inject,
+  input,
+  ViewEncapsulation,
+  viewChild,
 } from '@angular/core';
 import type Player from 'video.js/dist/types/player';
 import { cargarEstilosVideo } from './video-estilos';
@@ -40,8 +49,13 @@ const ES_EXTRA: Record<string, string> = { Quality: 'Calidad', Auto: 'Automátic
   `,
   // Not encapsulated: the rules reach into the elements video.js builds around the video.
   styles: `
-    app-video-player { display: block; width: 100%; }
-    app-video-player .vjs-tech { object-fit: cover; }
+    app-video-player {
+      display: block;
+      width: 100%;
+    }
+    app-video-player .vjs-tech {
+      object-fit: cover;
+    }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,8 +126,7 @@ export class VideoPlayer {
       // The plugin's button shows only the current quality: give it a name for screen readers.
       player.ready(() => {
         const boton = player.getChild('ControlBar')?.getChild('QualityButton') as unknown as
-          | { menuButton_?: { controlText(text: string): void } }
-          | undefined;
+          { menuButton_?: { controlText(text: string): void } } | undefined;
         boton?.menuButton_?.controlText(player.localize('Quality'));
       });
     } catch (error) {

@@ -12,7 +12,12 @@ import { Barra } from '../../core/ui/barra';
     </ion-header>
     <ion-content [fullscreen]="true">
       <!-- Focusable, so the list can be scrolled from the keyboard: the posters have no action. -->
-      <div class="rejilla" tabindex="0" role="region" aria-label="Carteles del Carnaval de Torvella">
+      <div
+        class="rejilla"
+        tabindex="0"
+        role="region"
+        aria-label="Carteles del Carnaval de Torvella"
+      >
         @for (cartel of service.carteles(); track $index) {
           <article class="tarjeta">
             <h2 class="titulo">{{ cartel.titulo }}</h2>

@@ -15,11 +15,20 @@ const URL = `${HOST}/app_carnaval_carteles_original/`;
 class TestService extends CartelesSlice(ServiceCore) {}
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig(HOST)), TestService] });
-  return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController), meta: TestBed.inject(Meta) };
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig(HOST)), TestService],
+  });
+  return {
+    service: TestBed.inject(TestService),
+    http: TestBed.inject(HttpTestingController),
+    meta: TestBed.inject(Meta),
+  };
 }
 
-const cartel = (agno: number) => ({ titulo: `Cartel ${agno}`, fotos: `/fotos/carteles/cartel-${agno}.jpg` });
+const cartel = (agno: number) => ({
+  titulo: `Cartel ${agno}`,
+  fotos: `/fotos/carteles/cartel-${agno}.jpg`,
+});
 const tag = (meta: Meta, property: string) => meta.getTag(`property="${property}"`)?.content;
 
 beforeEach(() => {
@@ -34,11 +43,15 @@ afterEach(() => {
 });
 
 describe('get_cartelescarnaval', () => {
-  it('keeps three posters in the answer\'s order and takes the meta image from the first', () => {
+  it("keeps three posters in the answer's order and takes the meta image from the first", () => {
     const { service, http, meta } = setup();
     service.get_cartelescarnaval();
     http.expectOne(URL).flush([cartel(2027), cartel(2026), cartel(2025)]);
-    expect(service.carteles().map((c) => c.titulo)).toEqual(['Cartel 2027', 'Cartel 2026', 'Cartel 2025']);
+    expect(service.carteles().map((c) => c.titulo)).toEqual([
+      'Cartel 2027',
+      'Cartel 2026',
+      'Cartel 2025',
+    ]);
     expect([tag(meta, 'og:title'), tag(meta, 'og:description'), tag(meta, 'og:image')]).toEqual([
       'Carteles del Carnaval de Torvella',
       'Carteles anunciadores del Carnaval de Torvella. De interés turístico Internacional.',
@@ -58,7 +71,11 @@ describe('get_cartelescarnaval', () => {
   });
 
   it.each([
-    ['a server error', (h: HttpTestingController) => h.expectOne(URL).flush('x', { status: 500, statusText: 'Server Error' })],
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(URL).flush('x', { status: 500, statusText: 'Server Error' }),
+    ],
     ['an enveloped answer', (h: HttpTestingController) => h.expectOne(URL).flush({ nodes: [] })],
   ])('after %s a reload keeps the earlier posters', (_, answer) => {
     const { service, http } = setup();

@@ -18,7 +18,9 @@ import { cargarEnlacesAlEntrar } from './enlaces-rules';
       <ion-list>
         @for (enlace of service.enlaces(); track $index) {
           <ion-item button detail="false" (click)="service.iraEnlace(enlace.node['url'])">
-            <ion-label><h2>{{ enlace.node['titulo'] }}</h2></ion-label>
+            <ion-label
+              ><h2>{{ enlace.node['titulo'] }}</h2></ion-label
+            >
             <img slot="end" src="/assets/img/icon_nav_adelante.png" alt="" width="24" height="24" />
           </ion-item>
         }
@@ -26,7 +28,11 @@ import { cargarEnlacesAlEntrar } from './enlaces-rules';
     </ion-content>
   `,
   styles: `
-    ion-label h2 { text-align: start; font-size: 1rem; font-weight: 600; }
+    ion-label h2 {
+      text-align: start;
+      font-size: 1rem;
+      font-weight: 600;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Barra, IonContent, IonHeader, IonItem, IonLabel, IonList],
@@ -37,7 +43,8 @@ export class EnlacesPage implements OnInit {
   ngOnInit(): void {
     void this.service.setearpantallaFB('Enlaces', 'EnlacesScreen');
     const guardado = this.service.leerEnlacesGuardados();
-    if (cargarEnlacesAlEntrar(guardado, Date.now(), this.service.enlaces().length)) this.service.cargarEnlaces();
+    if (cargarEnlacesAlEntrar(guardado, Date.now(), this.service.enlaces().length))
+      this.service.cargarEnlaces();
     this.service.comprobarPubli('app-carnaval-enlaces');
   }
 }

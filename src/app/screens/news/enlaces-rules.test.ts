@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { cargarEnlacesAlEntrar, horaGuardada } from './enlaces-rules';
 
 const AHORA = Date.UTC(2027, 1, 12, 19, 0, 0);
-const copia = (hora: unknown) => JSON.stringify([{ node: { titulo: 'A', url: 'https://a.example/' }, hora }, { node: { titulo: 'B', url: 'https://b.example/' } }]);
+const copia = (hora: unknown) =>
+  JSON.stringify([
+    { node: { titulo: 'A', url: 'https://a.example/' }, hora },
+    { node: { titulo: 'B', url: 'https://b.example/' } },
+  ]);
 
 describe('horaGuardada', () => {
   it.each<[string, string | null, number | null]>([

@@ -22,7 +22,11 @@ export function horaGuardada(guardado: string | null): number | null {
  * last load is more than 10 s old, or when the service holds none in memory (after a restart the
  * stored copy may be fresh while memory is empty: showing nothing would be wrong).
  */
-export function cargarEnlacesAlEntrar(guardado: string | null, ahora: number, enMemoria: number): boolean {
+export function cargarEnlacesAlEntrar(
+  guardado: string | null,
+  ahora: number,
+  enMemoria: number,
+): boolean {
   const hora = horaGuardada(guardado);
   if (hora === null || enMemoria === 0) return true;
   return ahora - hora > VIGENCIA_ENLACES_MS;

@@ -14,11 +14,15 @@ const URL = `${HOST}/app_carnaval_enlaces`;
 class TestService extends EnlacesSlice(ServiceCore) {}
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [...testProviders(defaultConfig(HOST)), TestService] });
+  TestBed.configureTestingModule({
+    providers: [...testProviders(defaultConfig(HOST)), TestService],
+  });
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
 
-const enlace = (titulo: string) => ({ node: { titulo, url: `https://${titulo.toLowerCase()}.example/` } });
+const enlace = (titulo: string) => ({
+  node: { titulo, url: `https://${titulo.toLowerCase()}.example/` },
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -41,7 +45,10 @@ describe('cargarEnlaces', () => {
     vi.setSystemTime(inicio + 4_000);
     http.expectOne(URL).flush({ nodes: [enlace('Uno'), enlace('Dos')] });
     expect(service.enlaces()).toEqual([{ ...enlace('Uno'), hora: inicio }, enlace('Dos')]);
-    expect(JSON.parse(localStorage.getItem('enlaces') ?? 'null')).toEqual([{ ...enlace('Uno'), hora: inicio }, enlace('Dos')]);
+    expect(JSON.parse(localStorage.getItem('enlaces') ?? 'null')).toEqual([
+      { ...enlace('Uno'), hora: inicio },
+      enlace('Dos'),
+    ]);
   });
 
   it('empties the list when a load starts', () => {
@@ -52,9 +59,24 @@ describe('cargarEnlaces', () => {
   });
 
   it.each([
-    ['a server error', (h: HttpTestingController) => h.expectOne(URL).flush('x', { status: 500, statusText: 'Server Error' }), ['App: enlaces failed: Http failure response for http://contenidos.test/app_carnaval_enlaces: 500 Server Error']],
-    ['an answer without nodes', (h: HttpTestingController) => h.expectOne(URL).flush({}), ['App: enlaces failed: the answer has no list "nodes"']],
-    ['an answer without links', (h: HttpTestingController) => h.expectOne(URL).flush({ nodes: [] }), []],
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(URL).flush('x', { status: 500, statusText: 'Server Error' }),
+      [
+        'App: enlaces failed: Http failure response for http://contenidos.test/app_carnaval_enlaces: 500 Server Error',
+      ],
+    ],
+    [
+      'an answer without nodes',
+      (h: HttpTestingController) => h.expectOne(URL).flush({}),
+      ['App: enlaces failed: the answer has no list "nodes"'],
+    ],
+    [
+      'an answer without links',
+      (h: HttpTestingController) => h.expectOne(URL).flush({ nodes: [] }),
+      [],
+    ],
   ])('after %s the list stays empty and the stored copy as it was', (_, answer, log) => {
     const { service, http } = setup();
     localStorage.setItem('enlaces', '[{"node":{},"hora":1}]');

@@ -16,9 +16,18 @@ import type { FeedRecord } from '../../core/feed';
     }
   `,
   styles: `
-    :host { display: block; clear: both; }
-    p { margin: 4px 0; }
-    .etiqueta { font-weight: 600; color: var(--ion-color-step-700, #4d4d4d); white-space: pre; }
+    :host {
+      display: block;
+      clear: both;
+    }
+    p {
+      margin: 4px 0;
+    }
+    .etiqueta {
+      font-weight: 600;
+      color: var(--ion-color-step-700, #4d4d4d);
+      white-space: pre;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

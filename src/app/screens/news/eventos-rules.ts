@@ -34,8 +34,19 @@ export function horadefinitiva(evento: HorarioEvento): string {
 
 /** The fields the agenda screens read; a field the feed leaves out is the empty text. */
 const CAMPOS = [
-  'nid', 'title', 'datefrom', 'dateto', 'hour', 'hourfrom', 'hourto', 'thumbimage',
-  'descripcion', 'descripcion_completa', 'price', 'location', 'address',
+  'nid',
+  'title',
+  'datefrom',
+  'dateto',
+  'hour',
+  'hourfrom',
+  'hourto',
+  'thumbimage',
+  'descripcion',
+  'descripcion_completa',
+  'price',
+  'location',
+  'address',
 ] as const;
 
 /** The event with its two display texts added; the feed's own values stay as they came. */
@@ -43,9 +54,14 @@ export function conHorario(record: FeedRecord): FeedRecord {
   const completo: FeedRecord = { ...record };
   for (const campo of CAMPOS) {
     const valor: unknown = completo[campo];
-    if (typeof valor !== 'string') completo[campo] = valor === null || valor === undefined ? '' : String(valor);
+    if (typeof valor !== 'string')
+      completo[campo] = valor === null || valor === undefined ? '' : String(valor);
   }
-  return { ...completo, fechadefinitiva: fechadefinitiva(record), horadefinitiva: horadefinitiva(record) };
+  return {
+    ...completo,
+    fechadefinitiva: fechadefinitiva(record),
+    horadefinitiva: horadefinitiva(record),
+  };
 }
 
 /** The line the cards show: the date text, one blank, the time text. */

@@ -15,18 +15,37 @@ class TestService extends EventosSlice(ServiceCore) {}
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [...testProviders({ ...defaultConfig('http://contenidos.test'), host: HOST }), TestService],
+    providers: [
+      ...testProviders({ ...defaultConfig('http://contenidos.test'), host: HOST }),
+      TestService,
+    ],
   });
-  return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController), meta: TestBed.inject(Meta) };
+  return {
+    service: TestBed.inject(TestService),
+    http: TestBed.inject(HttpTestingController),
+    meta: TestBed.inject(Meta),
+  };
 }
 
 const evento = (nid: string, extra: Record<string, string> = {}) => ({
-  node: { nid, title: `Evento ${nid}`, datefrom: '13/02/2027', dateto: '13/02/2027', hour: '', hourfrom: '20:00', hourto: '22:00', location: `Lugar ${nid}`, thumbimage: `/agenda/${nid}.jpg`, ...extra },
+  node: {
+    nid,
+    title: `Evento ${nid}`,
+    datefrom: '13/02/2027',
+    dateto: '13/02/2027',
+    hour: '',
+    hourfrom: '20:00',
+    hourto: '22:00',
+    location: `Lugar ${nid}`,
+    thumbimage: `/agenda/${nid}.jpg`,
+    ...extra,
+  },
 });
 
 const ogTitle = (meta: Meta) => meta.getTag('property="og:title"')?.content;
 
-const quitarEtiquetas = () => document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
+const quitarEtiquetas = () =>
+  document.head.querySelectorAll('meta[property]').forEach((m) => m.remove());
 
 beforeEach(() => {
   // The page tags live in the shared document, where another suite's late answer may have left some.
@@ -45,8 +64,14 @@ describe('cargarEventos', () => {
   it('loads the listing from the main site host in feed order, with the display texts and no meta tags', () => {
     const { service, http, meta } = setup();
     service.cargarEventos();
-    http.expectOne(`${HOST}/app_carnaval_agenda_meses`).flush({ nodes: [evento('2', { hour: '21:00' }), evento('1', { dateto: '15/02/2027' })] });
-    expect(service.eventos_item().map((e) => [e.node['nid'], e.node['fechadefinitiva'], e.node['horadefinitiva']])).toEqual([
+    http
+      .expectOne(`${HOST}/app_carnaval_agenda_meses`)
+      .flush({ nodes: [evento('2', { hour: '21:00' }), evento('1', { dateto: '15/02/2027' })] });
+    expect(
+      service
+        .eventos_item()
+        .map((e) => [e.node['nid'], e.node['fechadefinitiva'], e.node['horadefinitiva']]),
+    ).toEqual([
       ['2', '13/02/2027', ' - 21:00'],
       ['1', 'Del 13/02/2027 al 15/02/2027', ' De 20:00 a 22:00'],
     ]);
@@ -58,8 +83,11 @@ describe('cargarEventos', () => {
     service.cargarEventos('102144');
     http.expectOne(`${HOST}/app_carnaval_agenda/102144`).flush({ nodes: [evento('102144')] });
     expect(service.eventos_detalle_item()).toHaveLength(1);
-    expect([ogTitle(meta), meta.getTag('property="og:description"')?.content, meta.getTag('property="og:image"')?.content])
-      .toEqual(['Evento 102144', 'Lugar 102144', '/agenda/102144.jpg']);
+    expect([
+      ogTitle(meta),
+      meta.getTag('property="og:description"')?.content,
+      meta.getTag('property="og:image"')?.content,
+    ]).toEqual(['Evento 102144', 'Lugar 102144', '/agenda/102144.jpg']);
   });
 
   it('encodes a nid that would change the address', () => {
@@ -78,7 +106,9 @@ describe('cargarEventos', () => {
     service.cargarEventos();
     expect(service.eventos_item()).toEqual([]);
     http.expectOne(`${HOST}/app_carnaval_agenda/7`).flush({ nodes: [evento('7')] });
-    http.expectOne(`${HOST}/app_carnaval_agenda_meses`).flush({ nodes: [evento('1'), evento('2')] });
+    http
+      .expectOne(`${HOST}/app_carnaval_agenda_meses`)
+      .flush({ nodes: [evento('1'), evento('2')] });
     expect(service.eventos_detalle_item().map((e) => e.node['nid'])).toEqual(['7']);
     expect(service.eventos_item().map((e) => e.node['nid'])).toEqual(['1', '2']);
   });
@@ -94,9 +124,22 @@ describe('cargarEventos', () => {
   });
 
   it.each([
-    ['a server error', (h: HttpTestingController, url: string) => h.expectOne(url).flush('x', { status: 500, statusText: 'Server Error' }), 1],
-    ['an answer without nodes', (h: HttpTestingController, url: string) => h.expectOne(url).flush({ nodes: 'no' }), 1],
-    ['an empty answer', (h: HttpTestingController, url: string) => h.expectOne(url).flush({ nodes: [] }), 0],
+    [
+      'a server error',
+      (h: HttpTestingController, url: string) =>
+        h.expectOne(url).flush('x', { status: 500, statusText: 'Server Error' }),
+      1,
+    ],
+    [
+      'an answer without nodes',
+      (h: HttpTestingController, url: string) => h.expectOne(url).flush({ nodes: 'no' }),
+      1,
+    ],
+    [
+      'an empty answer',
+      (h: HttpTestingController, url: string) => h.expectOne(url).flush({ nodes: [] }),
+      0,
+    ],
   ])('after %s the event stays empty and the meta tags as they were', (_, answer, fallos) => {
     const { service, http, meta } = setup();
     service.ponerMetaetiquetas('Antes', 'antes', '/antes.jpg');
@@ -104,6 +147,8 @@ describe('cargarEventos', () => {
     answer(http, `${HOST}/app_carnaval_agenda/9`);
     expect(service.eventos_detalle_item()).toEqual([]);
     expect(ogTitle(meta)).toBe('Antes');
-    expect(service.messageService.messages.filter((m) => m.startsWith('App: detallenoticias failed: '))).toHaveLength(fallos);
+    expect(
+      service.messageService.messages.filter((m) => m.startsWith('App: detallenoticias failed: ')),
+    ).toHaveLength(fallos);
   });
 });

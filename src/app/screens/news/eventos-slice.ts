@@ -25,7 +25,11 @@ export const EventosSlice = <B extends ServiceBase>(Base: B) =>
         done: () => {
           const primero = this.eventos_detalle_item()[0]?.node;
           if (listado || !primero) return;
-          this.ponerMetaetiquetas(primero['title'] ?? '', primero['location'] ?? '', primero['thumbimage'] ?? '');
+          this.ponerMetaetiquetas(
+            primero['title'] ?? '',
+            primero['location'] ?? '',
+            primero['thumbimage'] ?? '',
+          );
         },
       });
     }

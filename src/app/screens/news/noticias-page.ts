@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -38,7 +46,8 @@ export class NoticiasPage implements OnInit {
       ['og:description', 'El contenido del Carnaval de Torvella'],
       ['og:image', `${this.service.publicUrl}/assets/logo_carnaval_300.png`],
     ];
-    for (const [property, content] of tags) this.meta.updateTag({ property, content }, `property="${property}"`);
+    for (const [property, content] of tags)
+      this.meta.updateTag({ property, content }, `property="${property}"`);
     void this.service.setearpantallaFB('Noticias', 'NoticiasScreen');
     this.service.cargarNoticiasCarnaval('all', 'all');
     this.service.comprobarPubli('app-carnaval-actualidad-noticias');
@@ -57,6 +66,9 @@ export class NoticiasPage implements OnInit {
   protected abrir(noticia: FeedNode, event: MouseEvent): void {
     if (event.ctrlKey || event.metaKey || event.shiftKey || event.button !== 0) return;
     event.preventDefault();
-    this.service.ir_a_noticia({ nid: noticia.node['nid'] ?? '', title: noticia.node['title'] ?? '' });
+    this.service.ir_a_noticia({
+      nid: noticia.node['nid'] ?? '',
+      title: noticia.node['title'] ?? '',
+    });
   }
 }

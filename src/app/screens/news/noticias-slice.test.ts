@@ -16,19 +16,31 @@ class TestService extends NoticiasSlice(ServiceCore) {}
 
 function setup() {
   TestBed.configureTestingModule({
-    providers: [...testProviders({ ...defaultConfig('http://contenidos.test'), host: HOST }), TestService],
+    providers: [
+      ...testProviders({ ...defaultConfig('http://contenidos.test'), host: HOST }),
+      TestService,
+    ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
 
 const noticia = (nid: string) => ({
-  nid, title: `Titular ${nid}`, subtitle: `Entradilla ${nid}`, mainimage: `https://img.test/${nid}.jpg`, description: '<p>x</p>',
+  nid,
+  title: `Titular ${nid}`,
+  subtitle: `Entradilla ${nid}`,
+  mainimage: `https://img.test/${nid}.jpg`,
+  description: '<p>x</p>',
 });
 const feed = (...nids: string[]) => ({ nodes: nids.map((nid) => ({ node: noticia(nid) })) });
 const nids = (list: { node: Record<string, string> }[]) => list.map((n) => n.node['nid']);
 const og = () =>
-  Object.fromEntries([...document.head.querySelectorAll('meta[property^="og:"]')].map((m) => [m.getAttribute('property'), m.getAttribute('content')]));
+  Object.fromEntries(
+    [...document.head.querySelectorAll('meta[property^="og:"]')].map((m) => [
+      m.getAttribute('property'),
+      m.getAttribute('content'),
+    ]),
+  );
 
 // Other suites in the same run may leave page tags behind.
 beforeEach(() => document.head.querySelectorAll('meta[property]').forEach((m) => m.remove()));
@@ -53,7 +65,11 @@ describe('cargarNoticiasCarnaval', () => {
     http.expectOne(item('2')).flush(feed('2'));
     expect(nids(service.noticia_detalle_item())).toEqual(['2']);
     expect(nids(service.noticia_item())).toEqual(['1', '2']);
-    expect(og()).toEqual({ 'og:title': 'Titular 2', 'og:description': 'Entradilla 2', 'og:image': 'https://img.test/2.jpg' });
+    expect(og()).toEqual({
+      'og:title': 'Titular 2',
+      'og:description': 'Entradilla 2',
+      'og:image': 'https://img.test/2.jpg',
+    });
   });
 
   it('empties the open item at every load, so a failed one never shows the item opened before', () => {
@@ -64,7 +80,9 @@ describe('cargarNoticiasCarnaval', () => {
     expect(service.noticia_detalle_item()).toEqual([]);
     http.expectOne(item('2')).flush('caído', { status: 500, statusText: 'Server Error' });
     expect(service.noticia_detalle_item()).toEqual([]);
-    expect(service.messageService.messages.at(-1)).toMatch(/^App: detallenoticias failed: Http failure response .* 500/);
+    expect(service.messageService.messages.at(-1)).toMatch(
+      /^App: detallenoticias failed: Http failure response .* 500/,
+    );
     // The tags still describe the first item.
     expect(og()['og:title']).toBe('Titular 1');
   });

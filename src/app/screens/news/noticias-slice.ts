@@ -22,13 +22,20 @@ export const NoticiasSlice = <B extends ServiceBase>(Base: B) =>
         clear: () => this.noticia_detalle_item.set([]),
         success: (body) => {
           // An element without a record would break every card that reads it.
-          const nodes = feedNodes(body).filter((element) => typeof element?.node === 'object' && element.node !== null);
+          const nodes = feedNodes(body).filter(
+            (element) => typeof element?.node === 'object' && element.node !== null,
+          );
           if (listado) this.noticia_item.set(nodes);
           else this.noticia_detalle_item.set(nodes);
         },
         done: () => {
           const noticia = this.noticia_detalle_item()[0]?.node;
-          if (noticia) this.ponerMetaetiquetas(noticia['title'] ?? '', noticia['subtitle'] ?? '', noticia['mainimage'] ?? '');
+          if (noticia)
+            this.ponerMetaetiquetas(
+              noticia['title'] ?? '',
+              noticia['subtitle'] ?? '',
+              noticia['mainimage'] ?? '',
+            );
         },
       });
     }

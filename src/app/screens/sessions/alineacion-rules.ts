@@ -28,7 +28,13 @@ export function filasAlineacion(
   const posiciones = descansos.slice(0, MAX_DESCANSOS).map(posicionDescanso);
   const filas: FilaAlineacion[] = [];
   sesion_agrupacion.forEach((item, n) => {
-    filas.push({ tipo: 'grupo', posicion: n, item, hora: hora1[n] ?? '', slug: nombre_grupos[n] ?? '' });
+    filas.push({
+      tipo: 'grupo',
+      posicion: n,
+      item,
+      hora: hora1[n] ?? '',
+      slug: nombre_grupos[n] ?? '',
+    });
     posiciones.forEach((posicion, orden) => {
       if (posicion === n + 1) filas.push({ tipo: 'descanso', posicion: n, orden });
     });

@@ -9,20 +9,32 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-const grupos = (n: number, nombre = 'Grupo') => Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
+const grupos = (n: number, nombre = 'Grupo') =>
+  Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
 
 function montar(items: string[]) {
-  TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
+  TestBed.configureTestingModule({
+    providers: testProviders(defaultConfig('http://contenidos.test')),
+  });
   const fixture = TestBed.createComponent(Alineacion);
   const poner = (lista: string[]) => {
     fixture.componentRef.setInput('sesion_agrupacion', lista);
-    fixture.componentRef.setInput('hora1', lista.map(() => '20:30'));
-    fixture.componentRef.setInput('nombre_grupos', lista.map((_, n) => `grupo-${n}`));
+    fixture.componentRef.setInput(
+      'hora1',
+      lista.map(() => '20:30'),
+    );
+    fixture.componentRef.setInput(
+      'nombre_grupos',
+      lista.map((_, n) => `grupo-${n}`),
+    );
     fixture.componentRef.setInput('descansos', ['3']);
     fixture.detectChanges();
   };
   poner(items);
-  const nombres = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item h2')].map((h2) => h2.textContent?.trim());
+  const nombres = () =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item h2')].map((h2) =>
+      h2.textContent?.trim(),
+    );
   return { fixture, poner, nombres };
 }
 
@@ -39,7 +51,16 @@ describe('line-up drawing', () => {
     }
     // Seven groups and a break after the third: eight rows, two per task.
     expect(pasos).toEqual([4, 6, 8, 8, 8, 8]);
-    expect(nombres()).toEqual(['Grupo 1', 'Grupo 2', 'Grupo 3', 'Descanso', 'Grupo 4', 'Grupo 5', 'Grupo 6', 'Grupo 7']);
+    expect(nombres()).toEqual([
+      'Grupo 1',
+      'Grupo 2',
+      'Grupo 3',
+      'Descanso',
+      'Grupo 4',
+      'Grupo 5',
+      'Grupo 6',
+      'Grupo 7',
+    ]);
   });
 
   it('a new line-up starts again from its first rows', async () => {

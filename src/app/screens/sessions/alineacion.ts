@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Icono } from '../../core/ui/icono';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -48,7 +59,9 @@ export class Alineacion {
 
   /** The device clock, read again at every whole minute. */
   private readonly reloj = signal(Date.now());
-  protected readonly marcas = computed(() => enEscena(this.sesion_agrupacion(), this.fecha(), this.reloj()));
+  protected readonly marcas = computed(() =>
+    enEscena(this.sesion_agrupacion(), this.fecha(), this.reloj()),
+  );
   protected readonly textoEnEscena = TEXTO_EN_ESCENA;
 
   constructor() {
@@ -73,10 +86,13 @@ export class Alineacion {
     });
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const programar = () => {
-      temporizador = setTimeout(() => {
-        this.reloj.set(Date.now());
-        programar();
-      }, 60_000 - (Date.now() % 60_000));
+      temporizador = setTimeout(
+        () => {
+          this.reloj.set(Date.now());
+          programar();
+        },
+        60_000 - (Date.now() % 60_000),
+      );
     };
     programar();
     inject(DestroyRef).onDestroy(() => clearTimeout(temporizador));

@@ -11,13 +11,21 @@ afterEach(() => {
 });
 
 async function linea(items: string[], descansos: string[] = []) {
-  TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
+  TestBed.configureTestingModule({
+    providers: testProviders(defaultConfig('http://contenidos.test')),
+  });
   const service = TestBed.inject(CarnavalService);
   service.sesiones.set([{ node: { fecha: '2027-02-12T20:30:00' } }]);
   const fixture = TestBed.createComponent(Alineacion);
   fixture.componentRef.setInput('sesion_agrupacion', items);
-  fixture.componentRef.setInput('hora1', items.map(() => '20:30'));
-  fixture.componentRef.setInput('nombre_grupos', items.map((_, n) => `grupo-${n}`));
+  fixture.componentRef.setInput(
+    'hora1',
+    items.map(() => '20:30'),
+  );
+  fixture.componentRef.setInput(
+    'nombre_grupos',
+    items.map((_, n) => `grupo-${n}`),
+  );
   fixture.componentRef.setInput('descansos', descansos);
   const pulsadas: string[] = [];
   fixture.componentInstance.agrupacion.subscribe((slug) => pulsadas.push(slug));
@@ -26,18 +34,27 @@ async function linea(items: string[], descansos: string[] = []) {
   // The rows are drawn a few per task.
   await vi.waitFor(() => {
     fixture.detectChanges();
-    expect(element.querySelectorAll('ion-item')).toHaveLength(items.length + descansos.filter(Boolean).length);
+    expect(element.querySelectorAll('ion-item')).toHaveLength(
+      items.length + descansos.filter(Boolean).length,
+    );
   });
   return { element, pulsadas };
 }
 
 describe('calendar button of the line-up', () => {
   it('gives each group with a readable time one named button, and leaves the row texts alone', async () => {
-    const { element } = await linea(['1::Uno::Coro::20:30', '2::Dos sin hora::Comparsa::9:5', '3::Tres y Ñandú::Cuarteto::00:15'], ['1']);
+    const { element } = await linea(
+      ['1::Uno::Coro::20:30', '2::Dos sin hora::Comparsa::9:5', '3::Tres y Ñandú::Cuarteto::00:15'],
+      ['1'],
+    );
     const botones = [...element.querySelectorAll('app-boton-calendario')].map(
       (host) => host.querySelector('button')?.getAttribute('aria-label') ?? null,
     );
-    expect(botones).toEqual(['Añadir al calendario: Uno', null, 'Añadir al calendario: Tres y Ñandú']);
+    expect(botones).toEqual([
+      'Añadir al calendario: Uno',
+      null,
+      'Añadir al calendario: Tres y Ñandú',
+    ]);
     const filas = [...element.querySelectorAll('ion-item')].map((row) => [
       row.querySelector('p')?.textContent?.trim() ?? '',
       row.querySelector('h2')?.textContent?.trim(),

@@ -23,15 +23,36 @@ const CALENDARIO =
     }
   `,
   styles: `
-    :host { display: flex; align-items: center; justify-content: center; }
-    .calendario {
-      display: flex; align-items: center; justify-content: center; width: 44px; height: 44px;
-      padding: 0; border: 0; border-radius: 50%; background: transparent; cursor: pointer;
-      color: var(--ion-color-primary, #0054e9); font-size: 22px;
+    :host {
+      display: flex;
+      align-items: center;
+      justify-content: center;
     }
-    .calendario:hover { background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.08); }
-    .calendario:focus-visible { outline: 2px solid var(--ion-color-primary, #0054e9); outline-offset: 0; }
-    .calendario:disabled { opacity: 0.5; cursor: progress; }
+    .calendario {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      cursor: pointer;
+      color: var(--ion-color-primary, #0054e9);
+      font-size: 22px;
+    }
+    .calendario:hover {
+      background: rgba(var(--ion-color-primary-rgb, 0, 84, 233), 0.08);
+    }
+    .calendario:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #0054e9);
+      outline-offset: 0;
+    }
+    .calendario:disabled {
+      opacity: 0.5;
+      cursor: progress;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [Icono],
@@ -49,7 +70,9 @@ export class BotonCalendario {
   protected readonly icono = CALENDARIO;
   protected readonly ocupado = signal(false);
   protected readonly nombre = computed(() => this.items()[this.posicion()]?.split('::')[1] ?? '');
-  protected readonly conEvento = computed(() => hayEvento(this.fechaSesion(), this.items(), this.posicion()));
+  protected readonly conEvento = computed(() =>
+    hayEvento(this.fechaSesion(), this.items(), this.posicion()),
+  );
 
   /**
    * The event is worked out on the tap, on the device's clocks of that moment. Its code comes with
@@ -59,7 +82,10 @@ export class BotonCalendario {
     const [fecha, items, posicion] = [this.fechaSesion(), this.items(), this.posicion()];
     this.ocupado.set(true);
     try {
-      const [{ eventoActuacion }, { anadirAlCalendario }] = await Promise.all([import('./calendario-evento'), import('./calendario-descarga')]);
+      const [{ eventoActuacion }, { anadirAlCalendario }] = await Promise.all([
+        import('./calendario-evento'),
+        import('./calendario-descarga'),
+      ]);
       const evento = eventoActuacion(fecha, items, posicion, this.service.publicUrl);
       if (evento) await anadirAlCalendario(evento);
     } catch (error) {

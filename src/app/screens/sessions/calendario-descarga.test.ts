@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { anadirAlCalendario, type Entorno, esCancelacion } from './calendario-descarga';
 import { eventoActuacion } from './calendario-evento';
 
-const evento = eventoActuacion('2027-02-12', ['7::Los del Faro::Comparsa::21:30'], 0, 'https://carnaval.torvella.test', 'UTC');
+const evento = eventoActuacion(
+  '2027-02-12',
+  ['7::Los del Faro::Comparsa::21:30'],
+  0,
+  'https://carnaval.torvella.test',
+  'UTC',
+);
 if (!evento) throw new Error('the fixture has an event');
 
 function entorno(nativo: boolean, compartir: Entorno['compartir'] = async () => ({})) {
@@ -22,7 +28,9 @@ describe('anadirAlCalendario', () => {
     expect(web.descargar).toHaveBeenCalledOnce();
     const [archivo, texto] = web.descargar.mock.calls[0];
     expect(archivo).toBe('los-del-faro.ics');
-    expect(texto).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*UID:zuna-20270212-7@carnaval-de-torvella\r\n[\s\S]*END:VCALENDAR\r\n$/);
+    expect(texto).toMatch(
+      /^BEGIN:VCALENDAR\r\n[\s\S]*UID:zuna-20270212-7@carnaval-de-torvella\r\n[\s\S]*END:VCALENDAR\r\n$/,
+    );
     expect(web.escribir).not.toHaveBeenCalled();
     expect(web.compartir).not.toHaveBeenCalled();
   });
@@ -32,7 +40,9 @@ describe('anadirAlCalendario', () => {
     await anadirAlCalendario(evento, app);
     expect(app.escribir).toHaveBeenCalledOnce();
     expect(app.escribir.mock.calls[0][0]).toBe('los-del-faro.ics');
-    expect(app.escribir.mock.calls[0][1]).toContain('SUMMARY:Comparsa Los del Faro — ZUNA\\, Teatro Brumel');
+    expect(app.escribir.mock.calls[0][1]).toContain(
+      'SUMMARY:Comparsa Los del Faro — ZUNA\\, Teatro Brumel',
+    );
     expect(app.compartir).toHaveBeenCalledWith({
       title: 'Comparsa Los del Faro — ZUNA, Teatro Brumel',
       files: ['file:///cache/los-del-faro.ics'],
@@ -42,10 +52,18 @@ describe('anadirAlCalendario', () => {
   });
 
   it('takes a closed share sheet as no failure, and passes on any other', async () => {
-    await expect(anadirAlCalendario(evento, entorno(true, () => Promise.reject(new Error('Share canceled'))))).resolves.toBeUndefined();
-    await expect(anadirAlCalendario(evento, entorno(true, () => Promise.reject(new Error('No app can open it'))))).rejects.toThrow(
-      'No app can open it',
-    );
+    await expect(
+      anadirAlCalendario(
+        evento,
+        entorno(true, () => Promise.reject(new Error('Share canceled'))),
+      ),
+    ).resolves.toBeUndefined();
+    await expect(
+      anadirAlCalendario(
+        evento,
+        entorno(true, () => Promise.reject(new Error('No app can open it'))),
+      ),
+    ).rejects.toThrow('No app can open it');
   });
 });
 

@@ -66,7 +66,10 @@ export function esCancelacion(error: unknown): boolean {
  * the system opens with its calendar; on the installed app it is written to the app's cache and
  * handed to the share sheet, which offers the calendar app. The generator is loaded on first use.
  */
-export async function anadirAlCalendario(evento: EventoActuacion, elegido?: Entorno): Promise<void> {
+export async function anadirAlCalendario(
+  evento: EventoActuacion,
+  elegido?: Entorno,
+): Promise<void> {
   const entorno = elegido ?? (await entornoReal());
   const { textoIcs } = await import('./calendario-ics');
   const texto = textoIcs(evento);
@@ -76,7 +79,11 @@ export async function anadirAlCalendario(evento: EventoActuacion, elegido?: Ento
   }
   const uri = await entorno.escribir(evento.archivo, texto);
   try {
-    await entorno.compartir({ title: evento.summary, files: [uri], dialogTitle: 'Añadir al calendario' });
+    await entorno.compartir({
+      title: evento.summary,
+      files: [uri],
+      dialogTitle: 'Añadir al calendario',
+    });
   } catch (error) {
     if (!esCancelacion(error)) throw error;
   }

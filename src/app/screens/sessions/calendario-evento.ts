@@ -38,7 +38,8 @@ const NO_UID = /[^A-Za-z0-9._-]+/g;
  * before the night), so a next start that is not later says nothing about this one.
  */
 export function finActuacion(inicio: number, siguiente: number | null): number {
-  if (siguiente !== null && siguiente > inicio && siguiente - inicio < HUECO_MAXIMO) return siguiente;
+  if (siguiente !== null && siguiente > inicio && siguiente - inicio < HUECO_MAXIMO)
+    return siguiente;
   return inicio + DURACION_POR_DEFECTO;
 }
 
@@ -66,7 +67,9 @@ export function eventoActuacion(
   const siguiente = items[posicion + 1];
   const fin = finActuacion(
     inicio,
-    siguiente === undefined ? null : instanteActuacion(siguiente.split('::'), agno, mes, dia, timeZone),
+    siguiente === undefined
+      ? null
+      : instanteActuacion(siguiente.split('::'), agno, mes, dia, timeZone),
   );
   const modalidad = (campos[2] ?? '').trim();
   const grupo = (campos[0] ?? '').replace(NO_UID, '') || slug;

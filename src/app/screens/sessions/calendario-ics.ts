@@ -16,7 +16,9 @@ export function textoIcs(evento: EventoActuacion, ahora: Date = new Date()): str
     location: evento.location,
     description: evento.description,
     url: evento.url,
-    alarms: [{ type: ICalAlarmType.display, trigger: evento.aviso * 60, description: evento.summary }],
+    alarms: [
+      { type: ICalAlarmType.display, trigger: evento.aviso * 60, description: evento.summary },
+    ],
   });
   // Every content line ends in CRLF, the last one too; the generator leaves that one open.
   const texto = calendario.toString();

@@ -17,7 +17,8 @@ const LINEA = [
   '17::El Coro de la Mañana::Coro::09:00',
 ];
 
-const iso = (instante: number | undefined) => (instante === undefined ? undefined : new Date(instante).toISOString());
+const iso = (instante: number | undefined) =>
+  instante === undefined ? undefined : new Date(instante).toISOString();
 
 /** [start, end] of each group in UTC, or null where the row gets no button. */
 const ESPERADO: ([string, string] | null)[] = [
@@ -47,32 +48,51 @@ const SIN_EVENTO = [
 ] as const;
 
 describe('eventoActuacion', () => {
-  describe.each(['Europe/Madrid', 'UTC', 'America/Bogota', 'Asia/Tokyo', 'Pacific/Auckland'])('on a device in %s', (zona) => {
-    it.each(LINEA.map((item, n) => [item.split('::')[1], n] as const))('%s', (_nombre, n) => {
-      const evento = eventoActuacion(FECHA, LINEA, n, PUBLICA, zona);
-      expect(evento && [iso(evento.inicio), iso(evento.fin)]).toEqual(ESPERADO[n]);
-    });
-
-    it('starts at the instant whose clock time the row shows', () => {
-      LINEA.forEach((item, n) => {
+  describe.each(['Europe/Madrid', 'UTC', 'America/Bogota', 'Asia/Tokyo', 'Pacific/Auckland'])(
+    'on a device in %s',
+    (zona) => {
+      it.each(LINEA.map((item, n) => [item.split('::')[1], n] as const))('%s', (_nombre, n) => {
         const evento = eventoActuacion(FECHA, LINEA, n, PUBLICA, zona);
-        if (!evento) return;
-        const reloj = new Intl.DateTimeFormat('en-GB', { timeZone: zona, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-        expect(reloj.format(evento.inicio)).toBe(cambiafecha(item.split('::'), '2024', '02', '05', zona));
+        expect(evento && [iso(evento.inicio), iso(evento.fin)]).toEqual(ESPERADO[n]);
       });
-    });
-  });
+
+      it('starts at the instant whose clock time the row shows', () => {
+        LINEA.forEach((item, n) => {
+          const evento = eventoActuacion(FECHA, LINEA, n, PUBLICA, zona);
+          if (!evento) return;
+          const reloj = new Intl.DateTimeFormat('en-GB', {
+            timeZone: zona,
+            hour: '2-digit',
+            minute: '2-digit',
+            hourCycle: 'h23',
+          });
+          expect(reloj.format(evento.inicio)).toBe(
+            cambiafecha(item.split('::'), '2024', '02', '05', zona),
+          );
+        });
+      });
+    },
+  );
 
   it('keeps the clock time of a night on which the device clocks go forward', () => {
     // 03:30 on the contest clock on the night of 30 to 31 March 2024, when Madrid moves to summer time
     const linea = ['1::Los del Cambio de Hora::Chirigota::03:30'];
-    const inicio = (zona: string) => iso(eventoActuacion('2024-03-30', linea, 0, PUBLICA, zona)?.inicio);
+    const inicio = (zona: string) =>
+      iso(eventoActuacion('2024-03-30', linea, 0, PUBLICA, zona)?.inicio);
     expect(inicio('Europe/Madrid')).toBe('2024-03-31T01:30:00.000Z');
     expect(inicio('UTC')).toBe('2024-03-31T02:30:00.000Z');
   });
 
   it('names the group with its modality, the place, its profile and a file of its slug', () => {
-    expect(eventoActuacion(FECHA, ['7::Los "Listos" sin Cobertura, ¡Ñandú!::Chirigota::00:15'], 0, PUBLICA, 'UTC')).toEqual({
+    expect(
+      eventoActuacion(
+        FECHA,
+        ['7::Los "Listos" sin Cobertura, ¡Ñandú!::Chirigota::00:15'],
+        0,
+        PUBLICA,
+        'UTC',
+      ),
+    ).toEqual({
       uid: 'zuna-20240205-7@carnaval-de-torvella',
       summary: 'Chirigota Los "Listos" sin Cobertura, ¡Ñandú! — ZUNA, Teatro Brumel',
       location: 'Teatro Brumel, Torvella',
@@ -86,17 +106,22 @@ describe('eventoActuacion', () => {
   });
 
   it('gives one UID per session and group, the same on every call and in every zone', () => {
-    const uid = (fecha: string, linea: string[], n: number, zona = 'UTC') => eventoActuacion(fecha, linea, n, PUBLICA, zona)?.uid;
+    const uid = (fecha: string, linea: string[], n: number, zona = 'UTC') =>
+      eventoActuacion(fecha, linea, n, PUBLICA, zona)?.uid;
     expect(uid(FECHA, LINEA, 2)).toBe(uid(FECHA, LINEA, 2, 'America/Bogota'));
     expect(uid(FECHA, LINEA, 2)).toBe(uid(FECHA, [LINEA[2]], 0));
     expect(new Set(LINEA.map((_, n) => uid(FECHA, LINEA, n)).filter(Boolean)).size).toBe(6);
     expect(uid('2024-02-06', LINEA, 2)).not.toBe(uid(FECHA, LINEA, 2));
     // an identifier that cannot stand in a UID gives way to the slug
-    expect(uid(FECHA, [' / ::Los Sin Número::Coro::22:00'], 0)).toBe('zuna-20240205-los-sin-numero@carnaval-de-torvella');
+    expect(uid(FECHA, [' / ::Los Sin Número::Coro::22:00'], 0)).toBe(
+      'zuna-20240205-los-sin-numero@carnaval-de-torvella',
+    );
   });
 
   it('leaves out a missing modality without a stray blank', () => {
-    expect(eventoActuacion(FECHA, ['1::Los Sueltos::::22:00'], 0, PUBLICA, 'UTC')?.summary).toBe('Los Sueltos — ZUNA, Teatro Brumel');
+    expect(eventoActuacion(FECHA, ['1::Los Sueltos::::22:00'], 0, PUBLICA, 'UTC')?.summary).toBe(
+      'Los Sueltos — ZUNA, Teatro Brumel',
+    );
   });
 
   it.each(SIN_EVENTO)('has no event for %s', (_caso, fecha, item) => {
@@ -113,10 +138,20 @@ describe('hayEvento', () => {
     const casos: [string, readonly string[], number][] = [
       ...LINEA.map((_, n): [string, readonly string[], number] => [FECHA, LINEA, n]),
       [FECHA, LINEA, LINEA.length],
-      ...SIN_EVENTO.map(([, fecha, item]): [string, readonly string[], number] => [fecha, [item], 0]),
+      ...SIN_EVENTO.map(([, fecha, item]): [string, readonly string[], number] => [
+        fecha,
+        [item],
+        0,
+      ]),
     ];
     const rows = casos.map(([fecha, items, n]) => [fecha, items[n], hayEvento(fecha, items, n)]);
-    expect(rows).toEqual(casos.map(([fecha, items, n]) => [fecha, items[n], eventoActuacion(fecha, items, n, PUBLICA, 'UTC') !== null]));
+    expect(rows).toEqual(
+      casos.map(([fecha, items, n]) => [
+        fecha,
+        items[n],
+        eventoActuacion(fecha, items, n, PUBLICA, 'UTC') !== null,
+      ]),
+    );
     // Both kinds of row are in the table.
     expect(new Set(rows.map((row) => row[2]))).toEqual(new Set([true, false]));
   });

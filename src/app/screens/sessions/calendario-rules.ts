@@ -9,5 +9,8 @@ export function hayEvento(fecha: string, items: readonly string[], posicion: num
   const item = items[posicion];
   if (item === undefined) return false;
   const campos = item.split('::');
-  return horaLegible(campos, fecha.slice(0, 4), fecha.slice(5, 7), fecha.slice(8, 10)) && convertirATituloURL((campos[1] ?? '').trim()) !== '';
+  return (
+    horaLegible(campos, fecha.slice(0, 4), fecha.slice(5, 7), fecha.slice(8, 10)) &&
+    convertirATituloURL((campos[1] ?? '').trim()) !== ''
+  );
 }

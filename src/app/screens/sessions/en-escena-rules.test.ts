@@ -10,7 +10,9 @@ const FECHA = '2027-02-12';
 const reloj = (hora: string, dias = 0) => Date.parse(`2027-02-${12 + dias}T${hora}:00+01:00`);
 /** Compact marks: A for "ahora", S for "siguiente", - for none. */
 const marcas = (ahora: number, items = NOCHE, fecha = FECHA) =>
-  enEscena(items, fecha, ahora).map((m) => (m === 'ahora' ? 'A' : m === 'siguiente' ? 'S' : '-')).join('');
+  enEscena(items, fecha, ahora)
+    .map((m) => (m === 'ahora' ? 'A' : m === 'siguiente' ? 'S' : '-'))
+    .join('');
 
 describe('enEscena', () => {
   it.each([
@@ -45,7 +47,9 @@ describe('enEscena', () => {
   });
 
   it('skips a group without a time and still marks the others', () => {
-    expect(marcas(reloj('21:10'), [NOCHE[0], '9::Sin hora::Coro', NOCHE[1], NOCHE[2]])).toBe('--AS');
+    expect(marcas(reloj('21:10'), [NOCHE[0], '9::Sin hora::Coro', NOCHE[1], NOCHE[2]])).toBe(
+      '--AS',
+    );
   });
 });
 

@@ -34,7 +34,11 @@ export function inicioPase(item: string, fechaSesion: string): number | null {
  * ("ahora") from its start until the next one starts, at most `DURACION_MAXIMA_PASE`; and the
  * next group to start ("siguiente") from `ANTELACION` before the first group until the last one.
  */
-export function enEscena(sesion_agrupacion: readonly string[], fechaSesion: string, ahora: number): EnEscena[] {
+export function enEscena(
+  sesion_agrupacion: readonly string[],
+  fechaSesion: string,
+  ahora: number,
+): EnEscena[] {
   const inicios = sesion_agrupacion.map((item) => inicioPase(item, fechaSesion));
   const marcas: EnEscena[] = inicios.map(() => null);
   const validos = inicios.filter((t): t is number => t !== null);

@@ -6,7 +6,11 @@ export type CategoriaFiltro = 'adulto' | 'juvenil' | 'infantil';
 export const CATEGORIAS_FILTRO: readonly CategoriaFiltro[] = ['adulto', 'juvenil', 'infantil'];
 
 /** How the select names each category (its options' texts). */
-export const NOMBRES_CATEGORIA: Readonly<Record<CategoriaFiltro, string>> = { adulto: 'Adulto', juvenil: 'Juvenil', infantil: 'Infantil' };
+export const NOMBRES_CATEGORIA: Readonly<Record<CategoriaFiltro, string>> = {
+  adulto: 'Adulto',
+  juvenil: 'Juvenil',
+  infantil: 'Infantil',
+};
 
 /** Highlighted index of a carousel in which no date has been highlighted yet. */
 export const SIN_RESALTAR = 1000;
@@ -20,7 +24,9 @@ export function esCategoriaFiltro(value: string): value is CategoriaFiltro {
 
 /** A calendar as read back from the settings record, where it may be absent or malformed. */
 export function calendario(value: unknown): FiltroSesion[] {
-  return Array.isArray(value) ? value.filter((entry): entry is FiltroSesion => typeof entry === 'object' && entry !== null) : [];
+  return Array.isArray(value)
+    ? value.filter((entry): entry is FiltroSesion => typeof entry === 'object' && entry !== null)
+    : [];
 }
 
 /** Settings of the date carousels; only the children's carousel goes without arrows. */

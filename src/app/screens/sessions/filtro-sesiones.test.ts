@@ -32,16 +32,30 @@ const allCarousels = async () => {
   for (let task = 0; task < 3; task++) await settle();
 };
 
-async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: FiltroSesion[] }, hoy = { adulto: 3, juvenil: 1, infantil: 0 }): Promise<Harness> {
+async function open(
+  calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: FiltroSesion[] },
+  hoy = { adulto: 3, juvenil: 1, infantil: 0 },
+): Promise<Harness> {
   TestBed.configureTestingModule({
     providers: [
       ...testProviders(defaultConfig('http://contenidos.test')),
       // The bar's carousels wait for the first screen to be complete: here it is from the start.
-      { provide: PrimerPlano, useValue: { listo: signal(true), despues: (accion: () => void) => void Promise.resolve().then(accion) } },
+      {
+        provide: PrimerPlano,
+        useValue: {
+          listo: signal(true),
+          despues: (accion: () => void) => void Promise.resolve().then(accion),
+        },
+      },
     ],
   });
   const service = TestBed.inject(CarnavalService);
-  service.ajustes.update((ajustes) => ({ ...ajustes, filtrosa: calendars.a ?? [], filtrosj: calendars.j ?? [], filtrosi: calendars.i ?? [] }));
+  service.ajustes.update((ajustes) => ({
+    ...ajustes,
+    filtrosa: calendars.a ?? [],
+    filtrosj: calendars.j ?? [],
+    filtrosi: calendars.i ?? [],
+  }));
   const calls: string[] = [];
   vi.spyOn(service, 'seteareventoFB').mockImplementation(async (name, fecha, categoria) => {
     calls.push(`${name} ${fecha} ${categoria}`);
@@ -52,7 +66,9 @@ async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: Fil
   vi.spyOn(service, 'cargarSesiones').mockImplementation((categoria, fecha) => {
     calls.push(`sesion ${categoria} ${fecha}`);
   });
-  vi.spyOn(service, 'buscarindice').mockImplementation((categoria) => hoy[categoria as keyof typeof hoy] ?? 0);
+  vi.spyOn(service, 'buscarindice').mockImplementation(
+    (categoria) => hoy[categoria as keyof typeof hoy] ?? 0,
+  );
   const slideTo = vi.spyOn(Swiper.prototype, 'slideTo');
   const fixture = TestBed.createComponent(FiltroSesiones);
   fixture.detectChanges();
@@ -61,7 +77,14 @@ async function open(calendars: { a?: FiltroSesion[]; j?: FiltroSesion[]; i?: Fil
   // Swiper defines its slides, then in a later task its carousel, which the screen then starts.
   await customElements.whenDefined('swiper-container');
   await fixture.whenStable();
-  return { fixture, bar: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, service, calls, slideTo };
+  return {
+    fixture,
+    bar: fixture.componentInstance,
+    element: fixture.nativeElement as HTMLElement,
+    service,
+    calls,
+    slideTo,
+  };
 }
 
 function carousel(element: HTMLElement, name: string): SwiperContainer {
@@ -69,14 +92,18 @@ function carousel(element: HTMLElement, name: string): SwiperContainer {
 }
 
 function highlighted(element: HTMLElement, name: string): number[] {
-  return [...carousel(element, name).querySelectorAll('swiper-slide')].flatMap((slide, i) => (slide.classList.contains('clicado') ? [i] : []));
+  return [...carousel(element, name).querySelectorAll('swiper-slide')].flatMap((slide, i) =>
+    slide.classList.contains('clicado') ? [i] : [],
+  );
 }
 
 /** Where the carousel was last moved to, and with which animation. */
 function moves(h: Harness, name: string): [number, number | undefined][] {
   const swiper = carousel(h.element, name).swiper;
   const { calls, contexts } = h.slideTo.mock;
-  return calls.flatMap(([index, speed], k) => (contexts[k] === swiper ? [[index, speed] as [number, number | undefined]] : []));
+  return calls.flatMap(([index, speed], k) =>
+    contexts[k] === swiper ? [[index, speed] as [number, number | undefined]] : [],
+  );
 }
 
 afterEach(() => {
@@ -87,7 +114,11 @@ afterEach(() => {
 describe('FiltroSesiones', () => {
   it('opens on the adult session of the day, highlighted at once: one event, both loads, then a 2000 ms move 100 ms after layout', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
-    expect(h.calls).toEqual(['filtro_de_contenido 2027-02-12 adulto', 'media 20270212 all adulto ""', 'sesion adulto 2027-02-12']);
+    expect(h.calls).toEqual([
+      'filtro_de_contenido 2027-02-12 adulto',
+      'media 20270212 all adulto ""',
+      'sesion adulto 2027-02-12',
+    ]);
     h.fixture.detectChanges();
     expect(highlighted(h.element, 'swipera')).toEqual([3]);
     await settle(150);
@@ -103,22 +134,39 @@ describe('FiltroSesiones', () => {
     expect(carousel(h.element, 'swiperj').swiper).toBeUndefined();
     await allCarousels();
     // originalParams: the live ones already follow the breakpoint of the test window's width.
-    const params = ['swipera', 'swiperj', 'swiperi'].map((name) => carousel(h.element, name).swiper.originalParams);
+    const params = ['swipera', 'swiperj', 'swiperi'].map(
+      (name) => carousel(h.element, name).swiper.originalParams,
+    );
     expect(params.map((p) => [p.slidesPerView, p.initialSlide, p.loop, p.centeredSlides])).toEqual([
-      [2, 1, false, true], [2, 1, false, true], [2, 1, false, true],
+      [2, 1, false, true],
+      [2, 1, false, true],
+      [2, 1, false, true],
     ]);
     const arrows = ['swipera', 'swiperj', 'swiperi'].map(
-      (name) => carousel(h.element, name).shadowRoot?.querySelectorAll('.swiper-button-prev, .swiper-button-next').length,
+      (name) =>
+        carousel(h.element, name).shadowRoot?.querySelectorAll(
+          '.swiper-button-prev, .swiper-button-next',
+        ).length,
     );
     expect(arrows).toEqual([2, 2, 0]);
-    expect(params[0].breakpoints).toMatchObject({ 370: { slidesPerView: 3, spaceBetween: 4 }, 1040: { slidesPerView: 10, spaceBetween: 20 } });
+    expect(params[0].breakpoints).toMatchObject({
+      370: { slidesPerView: 3, spaceBetween: 4 },
+      1040: { slidesPerView: 10, spaceBetween: 20 },
+    });
   });
 
   it('shows only the adult carousel at first', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
-    expect(['swipera', 'swiperj', 'swiperi'].map((name) => carousel(h.element, name).classList.contains('ocultar'))).toEqual([false, true, true]);
+    expect(
+      ['swipera', 'swiperj', 'swiperi'].map((name) =>
+        carousel(h.element, name).classList.contains('ocultar'),
+      ),
+    ).toEqual([false, true, true]);
     const slide = carousel(h.element, 'swipera').querySelectorAll('swiper-slide')[3];
-    expect([slide.querySelector('.mes')?.textContent, slide.querySelector('.dia')?.textContent]).toEqual(["Feb'27", '12']);
+    expect([
+      slide.querySelector('.mes')?.textContent,
+      slide.querySelector('.dia')?.textContent,
+    ]).toEqual(["Feb'27", '12']);
   });
 
   it('a category returns to its last highlighted date; without one it takes the session of the day', async () => {
@@ -128,30 +176,49 @@ describe('FiltroSesiones', () => {
     h.bar.onChangefecha('2027-02-10', 'adulto', 1);
     h.bar.onChangecategoria('Juvenil');
     h.fixture.detectChanges();
-    expect(['swipera', 'swiperj'].map((name) => carousel(h.element, name).classList.contains('ocultar'))).toEqual([true, false]);
+    expect(
+      ['swipera', 'swiperj'].map((name) => carousel(h.element, name).classList.contains('ocultar')),
+    ).toEqual([true, false]);
     await settle(150);
     h.bar.onChangefecha('2027-02-16', 'juvenil', 2);
     h.bar.onChangecategoria('adulto');
     await settle(150);
     h.fixture.detectChanges();
     expect(h.calls).toEqual([
-      'filtro_de_contenido 2027-02-10 adulto', 'media 20270210 all adulto ""', 'sesion adulto 2027-02-10',
-      'filtro_de_contenido inicio juvenil', 'media 20270212 all juvenil ""', 'sesion juvenil 2027-02-12',
-      'filtro_de_contenido 2027-02-16 juvenil', 'media 20270216 all juvenil ""', 'sesion juvenil 2027-02-16',
-      'filtro_de_contenido inicio adulto', 'media 20270210 all adulto ""', 'sesion adulto 2027-02-10',
+      'filtro_de_contenido 2027-02-10 adulto',
+      'media 20270210 all adulto ""',
+      'sesion adulto 2027-02-10',
+      'filtro_de_contenido inicio juvenil',
+      'media 20270212 all juvenil ""',
+      'sesion juvenil 2027-02-12',
+      'filtro_de_contenido 2027-02-16 juvenil',
+      'media 20270216 all juvenil ""',
+      'sesion juvenil 2027-02-16',
+      'filtro_de_contenido inicio adulto',
+      'media 20270210 all adulto ""',
+      'sesion adulto 2027-02-10',
     ]);
     expect(highlighted(h.element, 'swipera')).toEqual([1]);
     expect(highlighted(h.element, 'swiperj')).toEqual([2]);
-    expect(vi.mocked(h.service.buscarindice).mock.calls.map(([c]) => c)).toEqual(['adulto', 'juvenil']);
+    expect(vi.mocked(h.service.buscarindice).mock.calls.map(([c]) => c)).toEqual([
+      'adulto',
+      'juvenil',
+    ]);
   });
 
   it('tapping the highlighted date again sends the event and reloads the same session', async () => {
     const h = await open({ a: ADULTO });
     await settle(150);
     h.calls.length = 0;
-    const slide = carousel(h.element, 'swipera').querySelectorAll('swiper-slide button')[3] as HTMLButtonElement;
+    const slide = carousel(h.element, 'swipera').querySelectorAll(
+      'swiper-slide button',
+    )[3] as HTMLButtonElement;
     slide.click();
-    expect(h.calls).toEqual(['filtro_de_contenido 2027-02-12 adulto', 'media 20270212 all adulto ""', 'sesion adulto 2027-02-12']);
+    expect(h.calls).toEqual([
+      'filtro_de_contenido 2027-02-12 adulto',
+      'media 20270212 all adulto ""',
+      'sesion adulto 2027-02-12',
+    ]);
     h.fixture.detectChanges();
     expect(highlighted(h.element, 'swipera')).toEqual([3]);
   });
@@ -173,7 +240,11 @@ describe('FiltroSesiones', () => {
     h.service.ajustes.update((ajustes) => ({ ...ajustes, filtrosa: ADULTO }));
     h.fixture.detectChanges();
     await h.fixture.whenStable();
-    expect(h.calls).toEqual(['filtro_de_contenido 2027-02-12 adulto', 'media 20270212 all adulto ""', 'sesion adulto 2027-02-12']);
+    expect(h.calls).toEqual([
+      'filtro_de_contenido 2027-02-12 adulto',
+      'media 20270212 all adulto ""',
+      'sesion adulto 2027-02-12',
+    ]);
     await settle(150);
     h.fixture.detectChanges();
     expect(highlighted(h.element, 'swipera')).toEqual([3]);
@@ -187,7 +258,9 @@ describe('FiltroSesiones', () => {
   it('destroys its three carousels with the screen', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
     await allCarousels();
-    const swipers = ['swipera', 'swiperj', 'swiperi'].map((name) => carousel(h.element, name).swiper);
+    const swipers = ['swipera', 'swiperj', 'swiperi'].map(
+      (name) => carousel(h.element, name).swiper,
+    );
     h.fixture.destroy();
     expect(swipers.map((s) => s.destroyed)).toEqual([true, true, true]);
   });

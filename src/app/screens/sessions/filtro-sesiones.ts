@@ -1,6 +1,18 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit,
-  WritableSignal, afterNextRender, computed, effect, inject, signal, untracked, viewChild,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  WritableSignal,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,7 +23,14 @@ import { CarnavalService } from '../../carnaval.service';
 import type { FiltroSesion } from '../../core/ajustes';
 import { FechasfiltroPipe } from '../../core/pipes/fechasfiltro-pipe';
 import {
-  ANIMACION_MS, CATEGORIAS_FILTRO, CategoriaFiltro, ESPERA_MOVER_MS, NOMBRES_CATEGORIA, SIN_RESALTAR, ajustesCarrusel, calendario,
+  ANIMACION_MS,
+  CATEGORIAS_FILTRO,
+  CategoriaFiltro,
+  ESPERA_MOVER_MS,
+  NOMBRES_CATEGORIA,
+  SIN_RESALTAR,
+  ajustesCarrusel,
+  calendario,
   esCategoriaFiltro,
 } from './filtro-sesiones-rules';
 import { fechaCompacta, fechaSesion } from './sesiones-rules';
@@ -123,7 +142,8 @@ export class FiltroSesiones implements OnInit {
   /** The select is the toolkit's element itself, so its change arrives as a plain DOM event. */
   protected alCambiarCategoria(event: Event): void {
     const detail: unknown = (event as CustomEvent<unknown>).detail;
-    const value = typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : undefined;
+    const value =
+      typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : undefined;
     this.onChangecategoria(value);
   }
 
@@ -136,7 +156,8 @@ export class FiltroSesiones implements OnInit {
   }
 
   private carrusel(categoria: CategoriaFiltro): SwiperContainer {
-    return { adulto: this.swipera, juvenil: this.swiperj, infantil: this.swiperi }[categoria]().nativeElement;
+    return { adulto: this.swipera, juvenil: this.swiperj, infantil: this.swiperi }[categoria]()
+      .nativeElement;
   }
 
   /**
@@ -164,7 +185,11 @@ export class FiltroSesiones implements OnInit {
       select.defineCustomElement();
       // The element draws itself in a coming frame; the stand-in stays until it has.
       const element = this.select().nativeElement;
-      for (let frame = 0; frame < 30 && !this.destruido && !element.classList.contains('hydrated'); frame++) {
+      for (
+        let frame = 0;
+        frame < 30 && !this.destruido && !element.classList.contains('hydrated');
+        frame++
+      ) {
         await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
       }
       if (this.destruido) return;

@@ -7,14 +7,27 @@ import { clearEarlyFeeds } from '../../core/early-feeds';
 import { ServiceCore } from '../../core/service-core';
 import { testProviders } from '../../core/testing';
 import { SesionesMediaSlice } from './sesiones-media-slice';
-import { adelantarPortada, adelantarSesiones, calendarioUrl, sesionUrl, videosSesionUrl } from './sesiones-arranque';
+import {
+  adelantarPortada,
+  adelantarSesiones,
+  calendarioUrl,
+  sesionUrl,
+  videosSesionUrl,
+} from './sesiones-arranque';
 import { SesionesSlice } from './sesiones-slice';
 
 const HOST = 'http://contenidos.test';
 const config = defaultConfig(HOST);
 
 const calendario = (dias: string[]) => ({
-  nodes: [{ selected: '2027', dates: { '2027': { Adulto: dias.map((dia) => ({ mes: '02', dia })), Juvenil: [], Infantil: [] } } }],
+  nodes: [
+    {
+      selected: '2027',
+      dates: {
+        '2027': { Adulto: dias.map((dia) => ({ mes: '02', dia })), Juvenil: [], Infantil: [] },
+      },
+    },
+  ],
 });
 
 /** A fetch that answers from a table of addresses and records what was asked, in order. */
@@ -23,7 +36,11 @@ function servidor(answers: Record<string, unknown>) {
   const fetchFn = vi.fn<typeof fetch>((input) => {
     const url = String(input);
     asked.push(url);
-    return Promise.resolve(url in answers ? new Response(JSON.stringify(answers[url])) : new Response('', { status: 404 }));
+    return Promise.resolve(
+      url in answers
+        ? new Response(JSON.stringify(answers[url]))
+        : new Response('', { status: 404 }),
+    );
   });
   vi.stubGlobal('fetch', fetchFn);
   return asked;
@@ -58,7 +75,7 @@ describe('early feeds of the session screens', () => {
     expect(asked).toEqual([calendarioUrl(HOST)]);
   });
 
-  it('the home screen: the calendar and today\'s adult session side by side, on the UTC date', () => {
+  it("the home screen: the calendar and today's adult session side by side, on the UTC date", () => {
     const asked = servidor({});
     adelantarPortada(config, () => new Date('2027-02-12T23:30:00Z'));
     expect(asked).toEqual([calendarioUrl(HOST), sesionUrl(HOST, 'adulto', '2027-02-12')]);

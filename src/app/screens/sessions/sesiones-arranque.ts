@@ -1,6 +1,12 @@
 import type { AppConfig } from '../../core/app-config';
 import { startEarlyFeed, takeEarlyFeed } from '../../core/early-feeds';
-import { buscarindice, fechaCompacta, fechaSesion, fechaUTC, parseCalendarios } from './sesiones-rules';
+import {
+  buscarindice,
+  fechaCompacta,
+  fechaSesion,
+  fechaUTC,
+  parseCalendarios,
+} from './sesiones-rules';
 
 export const calendarioUrl = (host: string): string => `${host}/app_carnaval_filtros_sesiones`;
 
@@ -8,7 +14,12 @@ export const sesionUrl = (host: string, categoria: string, fecha: string): strin
   `${host}/app_carnaval_sesiones/${encodeURIComponent(categoria)}/${encodeURIComponent(fecha)}`;
 
 /** The media of a session: `fecha` is YYYYMMDD, `scope` is "all". */
-export const videosSesionUrl = (host: string, fecha: string, scope: string, categoria: string): string =>
+export const videosSesionUrl = (
+  host: string,
+  fecha: string,
+  scope: string,
+  categoria: string,
+): string =>
   `${host}/app_carnaval_contenidos_sesiones_zuna/${[fecha, scope, categoria].map(encodeURIComponent).join('/')}`;
 
 /**
@@ -27,7 +38,9 @@ export function adelantarSesiones(config: AppConfig, now: () => Date = () => new
       const entry = filtrosa[buscarindice(filtrosa, now())];
       if (!entry) return;
       void startEarlyFeed(sesionUrl(config.host_carnaval, 'adulto', fechaSesion(entry)));
-      void startEarlyFeed(videosSesionUrl(config.host_carnaval, fechaCompacta(entry), 'all', 'adulto'));
+      void startEarlyFeed(
+        videosSesionUrl(config.host_carnaval, fechaCompacta(entry), 'all', 'adulto'),
+      );
     })
     // A malformed calendar is the screen's own load to report.
     .catch(() => undefined);

@@ -21,8 +21,24 @@ const entrada = (agno: number, mes: number, dia: number): FiltroSesion => ({
 // 18 adult sessions from 20 January to 9 February 2024, with a double session on 22 January
 // and none on 24 January, so that 25 January sits at index 5.
 const ADULTO_2024 = [
-  [1, 20], [1, 21], [1, 22], [1, 22], [1, 23], [1, 25], [1, 26], [1, 27], [1, 29], [1, 30], [1, 31],
-  [2, 2], [2, 3], [2, 5], [2, 6], [2, 7], [2, 8], [2, 9],
+  [1, 20],
+  [1, 21],
+  [1, 22],
+  [1, 22],
+  [1, 23],
+  [1, 25],
+  [1, 26],
+  [1, 27],
+  [1, 29],
+  [1, 30],
+  [1, 31],
+  [2, 2],
+  [2, 3],
+  [2, 5],
+  [2, 6],
+  [2, 7],
+  [2, 8],
+  [2, 9],
 ].map(([mes, dia]) => entrada(2024, mes, dia));
 
 describe('buscarindice', () => {
@@ -102,11 +118,41 @@ describe('cambiafecha', () => {
   // show the marked cases an hour off.
   it.each([
     ['Madrid, night before spring forward', 'Europe/Madrid', '2024-03-30', '01:40', '01:40'],
-    ['Madrid, night before spring forward, a time in the skipped hour', 'Europe/Madrid', '2024-03-30', '02:30', '03:30'],
-    ['Madrid, night before spring forward, after the change (24 h: 04:30)', 'Europe/Madrid', '2024-03-30', '03:30', '03:30'],
-    ['Madrid, night before spring forward, evening', 'Europe/Madrid', '2024-03-30', '21:30', '21:30'],
-    ['Madrid, night before fall back (24 h: 03:30)', 'Europe/Madrid', '2024-10-26', '03:30', '04:30'],
-    ['Madrid, night before fall back, the repeated hour', 'Europe/Madrid', '2024-10-26', '01:40', '02:40'],
+    [
+      'Madrid, night before spring forward, a time in the skipped hour',
+      'Europe/Madrid',
+      '2024-03-30',
+      '02:30',
+      '03:30',
+    ],
+    [
+      'Madrid, night before spring forward, after the change (24 h: 04:30)',
+      'Europe/Madrid',
+      '2024-03-30',
+      '03:30',
+      '03:30',
+    ],
+    [
+      'Madrid, night before spring forward, evening',
+      'Europe/Madrid',
+      '2024-03-30',
+      '21:30',
+      '21:30',
+    ],
+    [
+      'Madrid, night before fall back (24 h: 03:30)',
+      'Europe/Madrid',
+      '2024-10-26',
+      '03:30',
+      '04:30',
+    ],
+    [
+      'Madrid, night before fall back, the repeated hour',
+      'Europe/Madrid',
+      '2024-10-26',
+      '01:40',
+      '02:40',
+    ],
     ['New York, spring forward (24 h: 01:30)', 'America/New_York', '2024-03-10', '06:30', '00:30'],
     ['New York, fall back (24 h: 00:30)', 'America/New_York', '2024-11-03', '06:30', '01:30'],
     ['New York, fall back, evening', 'America/New_York', '2024-11-03', '21:30', '15:30'],
@@ -116,7 +162,9 @@ describe('cambiafecha', () => {
 
   it('uses the device zone when none is given', () => {
     const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    expect(cambiafecha(item('01:40'), '2024', '02', '05')).toBe(cambiafecha(item('01:40'), '2024', '02', '05', device));
+    expect(cambiafecha(item('01:40'), '2024', '02', '05')).toBe(
+      cambiafecha(item('01:40'), '2024', '02', '05', device),
+    );
   });
 
   it.each([
@@ -157,8 +205,15 @@ describe('partirSesion', () => {
   });
 
   it('keeps items with fewer than four fields, with what they have and an empty time', () => {
-    const linea = partirSesion({ ...SESION, agrupaciones: '104::Los Cortos::Cuarteto||105::Sin Etiqueta||106' }, 'UTC');
-    expect(linea.sesion_agrupacion).toEqual(['104::Los Cortos::Cuarteto', '105::Sin Etiqueta', '106']);
+    const linea = partirSesion(
+      { ...SESION, agrupaciones: '104::Los Cortos::Cuarteto||105::Sin Etiqueta||106' },
+      'UTC',
+    );
+    expect(linea.sesion_agrupacion).toEqual([
+      '104::Los Cortos::Cuarteto',
+      '105::Sin Etiqueta',
+      '106',
+    ]);
     expect(linea.nombre_grupos).toEqual(['los-cortos', 'sin-etiqueta', '']);
     expect(linea.hora1).toEqual(['', '', '']);
   });
@@ -167,7 +222,12 @@ describe('partirSesion', () => {
     ['empty texts', { fecha: '2024-02-05', agrupaciones: '', descansos: '' }],
     ['absent fields', {}],
   ])('gives no groups and no breaks for %s', (_, sesion) => {
-    expect(partirSesion(sesion, 'UTC')).toEqual({ sesion_agrupacion: [], nombre_grupos: [], hora1: [], descansos: [] });
+    expect(partirSesion(sesion, 'UTC')).toEqual({
+      sesion_agrupacion: [],
+      nombre_grupos: [],
+      hora1: [],
+      descansos: [],
+    });
   });
 });
 
@@ -179,7 +239,10 @@ describe('parseCalendarios', () => {
       answer({
         '2023': { Adulto: [{ mes: '02', dia: '10' }], Juvenil: [{ mes: '02', dia: '11' }] },
         '2024': {
-          Adulto: [{ mes: '02', dia: '05', nota: 'final' }, { mes: '01', dia: '20' }],
+          Adulto: [
+            { mes: '02', dia: '05', nota: 'final' },
+            { mes: '01', dia: '20' },
+          ],
           Infantil: [{ mes: '01', dia: '27' }],
         },
       }),
@@ -195,9 +258,9 @@ describe('parseCalendarios', () => {
   });
 
   it('labels the youth list "juvenil"', () => {
-    expect(parseCalendarios(answer({ '2024': { Juvenil: [{ mes: '02', dia: '03' }] } })).filtrosj).toEqual([
-      { mes: '02', dia: '03', agno: '2024', categoria: 'juvenil' },
-    ]);
+    expect(
+      parseCalendarios(answer({ '2024': { Juvenil: [{ mes: '02', dia: '03' }] } })).filtrosj,
+    ).toEqual([{ mes: '02', dia: '03', agno: '2024', categoria: 'juvenil' }]);
   });
 
   it.each([
@@ -213,7 +276,10 @@ describe('parseCalendarios', () => {
 
 describe('date texts', () => {
   it('writes a calendar entry in long and compact form', () => {
-    expect([fechaSesion(entrada(2024, 2, 5)), fechaCompacta(entrada(2024, 2, 5))]).toEqual(['2024-02-05', '20240205']);
+    expect([fechaSesion(entrada(2024, 2, 5)), fechaCompacta(entrada(2024, 2, 5))]).toEqual([
+      '2024-02-05',
+      '20240205',
+    ]);
   });
 
   it.each([
@@ -227,7 +293,11 @@ describe('date texts', () => {
 
 describe('partirGaleria', () => {
   it.each([
-    ['five addresses', '/f/1.jpg||/f/2.jpg||/f/3.jpg||/f/4.jpg||/f/5.jpg', ['/f/1.jpg', '/f/2.jpg', '/f/3.jpg', '/f/4.jpg', '/f/5.jpg']],
+    [
+      'five addresses',
+      '/f/1.jpg||/f/2.jpg||/f/3.jpg||/f/4.jpg||/f/5.jpg',
+      ['/f/1.jpg', '/f/2.jpg', '/f/3.jpg', '/f/4.jpg', '/f/5.jpg'],
+    ],
     ['an empty field', '', ['']],
     ['an absent field', undefined, []],
   ])('splits %s', (_, campo, expected) => {

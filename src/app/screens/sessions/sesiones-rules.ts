@@ -48,14 +48,19 @@ export function parseCalendarios(body: unknown): Calendarios {
   if (!isObject(first)) throw new Error('the calendar answer has no first element');
   const agno = texto(first['selected']);
   const dates = first['dates'];
-  const year = agno !== '' && isObject(dates) && Object.hasOwn(dates, agno) ? dates[agno] : undefined;
+  const year =
+    agno !== '' && isObject(dates) && Object.hasOwn(dates, agno) ? dates[agno] : undefined;
   if (!isObject(year)) throw new Error(`the calendar answer has no dates for "${agno}"`);
   const lista = (nombre: string, categoria: string): FiltroSesion[] => {
     const entries = year[nombre];
     if (!Array.isArray(entries)) return [];
-    return entries
-      .filter(isObject)
-      .map((entry) => ({ ...entry, mes: texto(entry['mes']), dia: texto(entry['dia']), agno, categoria }));
+    return entries.filter(isObject).map((entry) => ({
+      ...entry,
+      mes: texto(entry['mes']),
+      dia: texto(entry['dia']),
+      agno,
+      categoria,
+    }));
   };
   return {
     filtrosa: lista('Adulto', 'adultos'),
@@ -76,10 +81,12 @@ export function buscarindice(calendario: readonly FiltroSesion[], today: Date): 
   const d = today.getDate();
   let indice = 0;
   calendario.forEach((entry, i) => {
-    if (Number(entry?.agno) === y && Number(entry?.mes) === m && Number(entry?.dia) === d) indice = i;
+    if (Number(entry?.agno) === y && Number(entry?.mes) === m && Number(entry?.dia) === d)
+      indice = i;
   });
   const [ya, ma, da] = [Number(ultimo.agno), Number(ultimo.mes), Number(ultimo.dia)];
-  if (y > ya || (y === ya && m > ma) || (y === ya && m === ma && d > da)) indice = calendario.length - 1;
+  if (y > ya || (y === ya && m > ma) || (y === ya && m === ma && d > da))
+    indice = calendario.length - 1;
   return indice;
 }
 
@@ -136,9 +143,20 @@ export function prepararRelojes(): void {
 
 /** What the clocks of the zone show at an instant, written as if it were a UTC time. */
 function horaDePared(instante: number, timeZone: string): number {
-  const parts = new Map(reloj(timeZone).formatToParts(instante).map((p) => [p.type, Number(p.value)]));
+  const parts = new Map(
+    reloj(timeZone)
+      .formatToParts(instante)
+      .map((p) => [p.type, Number(p.value)]),
+  );
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.get(type) ?? 0;
-  return Date.UTC(part('year'), part('month') - 1, part('day'), part('hour') % 24, part('minute'), part('second'));
+  return Date.UTC(
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour') % 24,
+    part('minute'),
+    part('second'),
+  );
 }
 
 function desfase(instante: number, timeZone: string): number {
@@ -167,11 +185,18 @@ function fechaValida(agno: string, mes: string, dia: string): number | null {
   if (!/^\d{4}$/.test(agno) || !/^\d{1,2}$/.test(mes) || !/^\d{1,2}$/.test(dia)) return null;
   const instante = Date.UTC(Number(agno), Number(mes) - 1, Number(dia));
   const date = new Date(instante);
-  return date.getUTCMonth() === Number(mes) - 1 && date.getUTCDate() === Number(dia) ? instante : null;
+  return date.getUTCMonth() === Number(mes) - 1 && date.getUTCDate() === Number(dia)
+    ? instante
+    : null;
 }
 
 /** Whether a group item has an instant (see `instanteActuacion`), without working it out. */
-export function horaLegible(campos: readonly string[], agno: string, mes: string, dia: string): boolean {
+export function horaLegible(
+  campos: readonly string[],
+  agno: string,
+  mes: string,
+  dia: string,
+): boolean {
   return HORA.test(campos[3] ?? '') && fechaValida(agno, mes, dia) !== null;
 }
 
@@ -229,7 +254,12 @@ export function partirSesion(sesion: FeedRecord, timeZone?: string): LineaSesion
     nombre_grupos.push(convertirATituloURL(campos[1] ?? ''));
     hora1.push(cambiafecha(campos, agno, mes, dia, zona));
   }
-  return { sesion_agrupacion, nombre_grupos, hora1, descansos: descansos === '' ? [] : descansos.split(',') };
+  return {
+    sesion_agrupacion,
+    nombre_grupos,
+    hora1,
+    descansos: descansos === '' ? [] : descansos.split(','),
+  };
 }
 
 /** The media records of an answer; elements without a record are left out so indexes stay aligned. */
@@ -243,7 +273,10 @@ export function partirGaleria(campo: unknown): string[] {
 }
 
 /** Overwrites the first elements with the new galleries; later ones keep what a longer answer left. */
-export function sobrescribir(anteriores: readonly string[][], nuevas: readonly string[][]): string[][] {
+export function sobrescribir(
+  anteriores: readonly string[][],
+  nuevas: readonly string[][],
+): string[][] {
   const result = [...anteriores];
   nuevas.forEach((galeria, u) => (result[u] = galeria));
   return result;

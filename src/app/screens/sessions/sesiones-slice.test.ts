@@ -11,17 +11,15 @@ import { testProviders } from '../../core/testing';
 const HOST = 'http://contenidos.test';
 const PUBLIC = 'https://carnaval.torvella.test';
 const FILTROS = `${HOST}/app_carnaval_filtros_sesiones`;
-const sesionUrl = (categoria: string, fecha: string) => `${HOST}/app_carnaval_sesiones/${categoria}/${fecha}`;
+const sesionUrl = (categoria: string, fecha: string) =>
+  `${HOST}/app_carnaval_sesiones/${categoria}/${fecha}`;
 
 @Injectable()
 class TestService extends SesionesSlice(ServiceCore) {}
 
 function setup(): { service: TestService; http: HttpTestingController } {
   TestBed.configureTestingModule({
-    providers: [
-      ...testProviders({ ...defaultConfig(HOST), publicUrl: PUBLIC }),
-      TestService,
-    ],
+    providers: [...testProviders({ ...defaultConfig(HOST), publicUrl: PUBLIC }), TestService],
   });
   return { service: TestBed.inject(TestService), http: TestBed.inject(HttpTestingController) };
 }
@@ -29,7 +27,9 @@ function setup(): { service: TestService; http: HttpTestingController } {
 /** Pretends the device runs in `timeZone`, so the shown times do not depend on the test machine. */
 const resolvedOptions = Intl.DateTimeFormat.prototype.resolvedOptions;
 function deviceZone(timeZone: string): void {
-  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+    this: Intl.DateTimeFormat,
+  ) {
     return { ...resolvedOptions.call(this), timeZone };
   });
 }
@@ -41,10 +41,17 @@ function now(instant: Date): void {
 
 function metaTags(): Record<string, string | null> {
   const tags = [...document.head.querySelectorAll('meta[property]')];
-  return Object.fromEntries(tags.map((m) => [m.getAttribute('property'), m.getAttribute('content')]));
+  return Object.fromEntries(
+    tags.map((m) => [m.getAttribute('property'), m.getAttribute('content')]),
+  );
 }
 
-const entry = (mes: string, dia: string, categoria = 'adultos'): FiltroSesion => ({ mes, dia, agno: '2024', categoria });
+const entry = (mes: string, dia: string, categoria = 'adultos'): FiltroSesion => ({
+  mes,
+  dia,
+  agno: '2024',
+  categoria,
+});
 
 const CALENDARIO = {
   nodes: [
@@ -53,7 +60,10 @@ const CALENDARIO = {
       dates: {
         '2023': { Adulto: [{ mes: '02', dia: '15' }] },
         '2024': {
-          Adulto: [{ mes: '01', dia: '20' }, { mes: '02', dia: '05', sede: 'Brumel' }],
+          Adulto: [
+            { mes: '01', dia: '20' },
+            { mes: '02', dia: '05', sede: 'Brumel' },
+          ],
           Infantil: [{ mes: '01', dia: '27' }],
         },
       },
@@ -108,9 +118,17 @@ describe('cargarFiltrosSesiones', () => {
 
     const filtrosa = [entry('01', '20'), { ...entry('02', '05'), sede: 'Brumel' }];
     const filtrosi = [entry('01', '27', 'infantil')];
-    expect([service.filtrosa(), service.filtrosj(), service.filtrosi()]).toEqual([filtrosa, [], filtrosi]);
+    expect([service.filtrosa(), service.filtrosj(), service.filtrosi()]).toEqual([
+      filtrosa,
+      [],
+      filtrosi,
+    ]);
     expect(service.ajustes()).toMatchObject({ filtrosa, filtrosj: [], filtrosi });
-    expect(JSON.parse(localStorage.getItem(AJUSTES_KEY) ?? '{}')).toMatchObject({ filtrosa, filtrosj: [], filtrosi });
+    expect(JSON.parse(localStorage.getItem(AJUSTES_KEY) ?? '{}')).toMatchObject({
+      filtrosa,
+      filtrosj: [],
+      filtrosi,
+    });
     // 00:30 at UTC+1 on the 5th is still the 4th in UTC.
     http.expectOne(sesionUrl('adulto', '2024-02-04'));
     http.verify();
@@ -123,35 +141,59 @@ describe('cargarFiltrosSesiones', () => {
   });
 
   it.each([
-    ['a server error', (h: HttpTestingController) => h.expectOne(FILTROS).flush('x', { status: 500, statusText: 'Server Error' }),
-      `Http failure response for ${FILTROS}: 500 Server Error`],
-    ['a network failure', (h: HttpTestingController) => h.expectOne(FILTROS).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-      `Http failure response for ${FILTROS}: 0 Unknown Error`],
-    ['an answer without the selected year', (h: HttpTestingController) => h.expectOne(FILTROS).flush({ nodes: [{ selected: '2025', dates: {} }] }),
-      'the calendar answer has no dates for "2025"'],
-  ])('after %s keeps the stored calendars, saves nothing and loads no session', (_, answer, message) => {
-    const stored = [entry('02', '01')];
-    localStorage.setItem(AJUSTES_KEY, 'sin tocar');
-    const { service, http } = setup();
-    service.ajustes.update((a) => ({ ...a, filtrosa: stored }));
-    service.filtrosa.set(stored);
-    service.cargarFiltrosSesiones();
-    answer(http);
-    expect([service.filtrosa(), service.filtrosj(), service.filtrosi()]).toEqual([[], [], []]);
-    expect(service.ajustes().filtrosa).toEqual(stored);
-    expect(localStorage.getItem(AJUSTES_KEY)).toBe('sin tocar');
-    expect(service.messageService.messages.at(-1)).toBe(`App: fallo sesiones failed: ${message}`);
-    http.verify();
-  });
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(FILTROS).flush('x', { status: 500, statusText: 'Server Error' }),
+      `Http failure response for ${FILTROS}: 500 Server Error`,
+    ],
+    [
+      'a network failure',
+      (h: HttpTestingController) =>
+        h
+          .expectOne(FILTROS)
+          .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+      `Http failure response for ${FILTROS}: 0 Unknown Error`,
+    ],
+    [
+      'an answer without the selected year',
+      (h: HttpTestingController) =>
+        h.expectOne(FILTROS).flush({ nodes: [{ selected: '2025', dates: {} }] }),
+      'the calendar answer has no dates for "2025"',
+    ],
+  ])(
+    'after %s keeps the stored calendars, saves nothing and loads no session',
+    (_, answer, message) => {
+      const stored = [entry('02', '01')];
+      localStorage.setItem(AJUSTES_KEY, 'sin tocar');
+      const { service, http } = setup();
+      service.ajustes.update((a) => ({ ...a, filtrosa: stored }));
+      service.filtrosa.set(stored);
+      service.cargarFiltrosSesiones();
+      answer(http);
+      expect([service.filtrosa(), service.filtrosj(), service.filtrosi()]).toEqual([[], [], []]);
+      expect(service.ajustes().filtrosa).toEqual(stored);
+      expect(localStorage.getItem(AJUSTES_KEY)).toBe('sin tocar');
+      expect(service.messageService.messages.at(-1)).toBe(`App: fallo sesiones failed: ${message}`);
+      http.verify();
+    },
+  );
 });
 
 describe('buscarindice', () => {
   it('reads the stored calendar of the category on the device date', () => {
     now(new Date(2024, 1, 5, 12));
     const { service } = setup();
-    service.ajustes.set({ filtrosa: [entry('01', '20'), entry('02', '05'), entry('02', '09')], filtrosi: [] });
+    service.ajustes.set({
+      filtrosa: [entry('01', '20'), entry('02', '05'), entry('02', '09')],
+      filtrosi: [],
+    });
     service.filtrosa.set([]);
-    expect(['adulto', 'juvenil', 'infantil', 'senior', 'constructor'].map((c) => service.buscarindice(c))).toEqual([1, 0, 0, 0, 0]);
+    expect(
+      ['adulto', 'juvenil', 'infantil', 'senior', 'constructor'].map((c) =>
+        service.buscarindice(c),
+      ),
+    ).toEqual([1, 0, 0, 0, 0]);
   });
 });
 
@@ -159,7 +201,9 @@ describe('cargarSesiones', () => {
   it('lays out the first record: groups, slugs, times on the device clock and breaks', () => {
     const { service, http } = setup();
     service.cargarSesiones('adulto', '2024-02-05');
-    http.expectOne(sesionUrl('adulto', '2024-02-05')).flush(feed(SESION, { ...SESION, agrupaciones: '9::Otra::X::10:00' }));
+    http
+      .expectOne(sesionUrl('adulto', '2024-02-05'))
+      .flush(feed(SESION, { ...SESION, agrupaciones: '9::Otra::X::10:00' }));
     expect(lineUp(service)).toEqual({
       sesiones: 2,
       sesion_agrupacion: SESION.agrupaciones.split('||'),
@@ -167,7 +211,9 @@ describe('cargarSesiones', () => {
       hora1: ['15:30', '18:15', '19:40'],
       descansos: ['3', '7'],
     });
-    expect(service.messageService.messages[0]).toMatch(/^App: sesiones: \[\{"node":\{"fecha":"2024-02-05"/);
+    expect(service.messageService.messages[0]).toMatch(
+      /^App: sesiones: \[\{"node":\{"fecha":"2024-02-05"/,
+    );
   });
 
   it('empties the lists at once and keeps them empty while the answer is on its way', () => {
@@ -197,27 +243,43 @@ describe('cargarSesiones', () => {
 
   const url = sesionUrl('adulto', '2024-02-05');
   it.each([
-    ['a server error', (h: HttpTestingController) => h.expectOne(url).flush('x', { status: 404, statusText: 'Not Found' }),
-      `Http failure response for ${url}: 404 Not Found`],
-    ['an answer without nodes', (h: HttpTestingController) => h.expectOne(url).flush({ items: [] }), 'the answer has no list "nodes"'],
-    ['a first element without a record', (h: HttpTestingController) => h.expectOne(url).flush({ nodes: [{ titulo: 'x' }] }),
-      'the answer has no first record'],
-  ])('after %s logs the failure, leaves the lists empty and sets the sharing tags', (_, answer, message) => {
-    const { service, http } = setup();
-    service.cargarSesiones('adulto', '2024-02-05');
-    answer(http);
-    expect(lineUp(service)).toEqual(EMPTY);
-    expect(service.messageService.messages.filter((m) => m.includes(' failed: '))).toEqual([`App: sesiones failed: ${message}`]);
-    expect(metaTags()).toEqual({
-      'og:title': 'Sesion para el día ',
-      'og:description': 'Agrupaciones',
-      'og:image': `${PUBLIC}/assets/logo_carnaval_300.png`,
-      'twitter:card': 'summary_large_image',
-      'twitter:title': 'Sesion para el día ',
-      'twitter:description': 'Agrupaciones',
-      'twitter:image': `${PUBLIC}/assets/logo_carnaval_300.png`,
-    });
-  });
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(url).flush('x', { status: 404, statusText: 'Not Found' }),
+      `Http failure response for ${url}: 404 Not Found`,
+    ],
+    [
+      'an answer without nodes',
+      (h: HttpTestingController) => h.expectOne(url).flush({ items: [] }),
+      'the answer has no list "nodes"',
+    ],
+    [
+      'a first element without a record',
+      (h: HttpTestingController) => h.expectOne(url).flush({ nodes: [{ titulo: 'x' }] }),
+      'the answer has no first record',
+    ],
+  ])(
+    'after %s logs the failure, leaves the lists empty and sets the sharing tags',
+    (_, answer, message) => {
+      const { service, http } = setup();
+      service.cargarSesiones('adulto', '2024-02-05');
+      answer(http);
+      expect(lineUp(service)).toEqual(EMPTY);
+      expect(service.messageService.messages.filter((m) => m.includes(' failed: '))).toEqual([
+        `App: sesiones failed: ${message}`,
+      ]);
+      expect(metaTags()).toEqual({
+        'og:title': 'Sesion para el día ',
+        'og:description': 'Agrupaciones',
+        'og:image': `${PUBLIC}/assets/logo_carnaval_300.png`,
+        'twitter:card': 'summary_large_image',
+        'twitter:title': 'Sesion para el día ',
+        'twitter:description': 'Agrupaciones',
+        'twitter:image': `${PUBLIC}/assets/logo_carnaval_300.png`,
+      });
+    },
+  );
 
   it('sets the sharing tags after a successful load', () => {
     const { service, http } = setup();
@@ -225,16 +287,23 @@ describe('cargarSesiones', () => {
     service.cargarSesiones('adulto', '2024-02-05');
     expect(tags).not.toHaveBeenCalled();
     http.expectOne(url).flush(feed(SESION));
-    expect(tags.mock.calls).toEqual([['Sesion para el día ', 'Agrupaciones', `${PUBLIC}/assets/logo_carnaval_300.png`]]);
+    expect(tags.mock.calls).toEqual([
+      ['Sesion para el día ', 'Agrupaciones', `${PUBLIC}/assets/logo_carnaval_300.png`],
+    ]);
   });
 
   describe('with overlapping loads', () => {
     const OLD = sesionUrl('adulto', '2024-02-05');
     const NEW = sesionUrl('juvenil', '2024-02-03');
-    const NUEVA = { fecha: '2024-02-03', descansos: '1', agrupaciones: '201::Los Nuevos::Cuarteto::09:00||202::Las Otras::Coro::08:30' };
+    const NUEVA = {
+      fecha: '2024-02-03',
+      descansos: '1',
+      agrupaciones: '201::Los Nuevos::Cuarteto::09:00||202::Las Otras::Coro::08:30',
+    };
     const answerOld = (h: HttpTestingController) => h.expectOne(OLD).flush(feed(SESION));
     const answerNew = (h: HttpTestingController) => h.expectOne(NEW).flush(feed(NUEVA));
-    const failOld = (h: HttpTestingController) => h.expectOne(OLD).flush('x', { status: 500, statusText: 'Server Error' });
+    const failOld = (h: HttpTestingController) =>
+      h.expectOne(OLD).flush('x', { status: 500, statusText: 'Server Error' });
 
     it.each([
       ['the older answer arrives last', [answerNew, answerOld]],

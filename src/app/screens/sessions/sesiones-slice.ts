@@ -75,7 +75,11 @@ export const SesionesSlice = <B extends ServiceBase>(Base: B) =>
           poner(nodes, linea);
         },
         done: () =>
-          this.ponerMetaetiquetas('Sesion para el día ', 'Agrupaciones', `${this.publicUrl}/assets/logo_carnaval_300.png`),
+          this.ponerMetaetiquetas(
+            'Sesion para el día ',
+            'Agrupaciones',
+            `${this.publicUrl}/assets/logo_carnaval_300.png`,
+          ),
       });
     }
 

@@ -7,7 +7,12 @@ import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
 import { ModalVotaciones } from './modal-votaciones';
 
-const ITEM = { id_agrup: '731', title: 'Ejemplo Dos', grouptype: 'Chirigota', author: 'Autora Inventada' };
+const ITEM = {
+  id_agrup: '731',
+  title: 'Ejemplo Dos',
+  grouptype: 'Chirigota',
+  author: 'Autora Inventada',
+};
 
 interface Harness {
   fixture: ComponentFixture<ModalVotaciones>;
@@ -18,7 +23,9 @@ interface Harness {
 
 function open(votos: Record<string, unknown>): Harness {
   localStorage.setItem(AJUSTES_KEY, JSON.stringify({ votos }));
-  TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
+  TestBed.configureTestingModule({
+    providers: testProviders(defaultConfig('http://contenidos.test')),
+  });
   vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   const service = TestBed.inject(CarnavalService);
   vi.spyOn(service, 'setearpantallaFB').mockResolvedValue();
@@ -34,7 +41,11 @@ function buttons(element: HTMLElement): HTMLButtonElement[] {
 }
 
 function states(element: HTMLElement): [string | null, boolean, string | null][] {
-  return buttons(element).map((b) => [b.querySelector('img')?.getAttribute('src') ?? null, b.disabled, b.getAttribute('aria-label')]);
+  return buttons(element).map((b) => [
+    b.querySelector('img')?.getAttribute('src') ?? null,
+    b.disabled,
+    b.getAttribute('aria-label'),
+  ]);
 }
 
 async function tap(h: Harness, level: number): Promise<void> {
@@ -53,7 +64,14 @@ afterEach(() => {
 
 describe('ModalVotaciones', () => {
   it('shows the item and, with uno and cinco used, levels 1 and 5 as used and 2 to 4 free', () => {
-    const { element, service } = open({ fecha: Date.now() - 1000, uno: true, dos: false, tres: false, cuatro: false, cinco: true });
+    const { element, service } = open({
+      fecha: Date.now() - 1000,
+      uno: true,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: true,
+    });
     expect(element.querySelector('p.modalidad')?.textContent).toBe('-Chirigota-');
     expect(element.querySelector('h2')?.textContent).toBe('Ejemplo Dos');
     expect(element.querySelector('p.autor')?.textContent).toBe('Autora Inventada');
@@ -70,14 +88,25 @@ describe('ModalVotaciones', () => {
   });
 
   it('selects one level at a time, deselects on a second tap, and enables "Votar" only while one is chosen', async () => {
-    const h = open({ fecha: Date.now(), uno: true, dos: false, tres: false, cuatro: false, cinco: false });
+    const h = open({
+      fecha: Date.now(),
+      uno: true,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: false,
+    });
     await tap(h, 2);
     expect(states(h.element)[1][0]).toBe('assets/icon/votar2_on.png');
     expect(aviso(h.element)).toBe('Vas a asignar 2 puntos a esta agrupación');
     expect(h.service.disableButton()).toBe(false);
     await tap(h, 4);
     expect(states(h.element).map(([src]) => src)).toEqual([
-      'assets/icon/votar0.png', 'assets/icon/votar2_off.png', 'assets/icon/votar3_off.png', 'assets/icon/votar4_on.png', 'assets/icon/votar5_off.png',
+      'assets/icon/votar0.png',
+      'assets/icon/votar2_off.png',
+      'assets/icon/votar3_off.png',
+      'assets/icon/votar4_on.png',
+      'assets/icon/votar5_off.png',
     ]);
     await tap(h, 4);
     expect(states(h.element)[3][0]).toBe('assets/icon/votar4_off.png');
@@ -86,7 +115,14 @@ describe('ModalVotaciones', () => {
   });
 
   it('"Votar" sends the chosen level with the item, and does nothing while disabled', async () => {
-    const h = open({ fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: false });
+    const h = open({
+      fecha: Date.now(),
+      uno: false,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: false,
+    });
     const votar = () => (h.fixture.componentInstance as unknown as { votar(): void }).votar();
     votar();
     expect(h.onVoto).not.toHaveBeenCalled();
@@ -96,9 +132,19 @@ describe('ModalVotaciones', () => {
   });
 
   it('takes its copy of the flags on opening: a vote accepted while open leaves the buttons as they are', async () => {
-    const h = open({ fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: false });
+    const h = open({
+      fecha: Date.now(),
+      uno: false,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: false,
+    });
     await tap(h, 5);
-    h.service.ajustes.update((a) => ({ ...a, votos: { fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: true } }));
+    h.service.ajustes.update((a) => ({
+      ...a,
+      votos: { fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: true },
+    }));
     await h.fixture.whenStable();
     expect(states(h.element)[4]).toEqual(['assets/icon/votar5_on.png', false, '5 puntos']);
   });
@@ -113,10 +159,18 @@ describe('ModalVotaciones without a network', () => {
   afterEach(() => conRed(true));
 
   it('says it cannot vote now, keeps "Votar" disabled and sends nothing, until the network returns', async () => {
-    const h = open({ fecha: Date.now(), uno: false, dos: false, tres: false, cuatro: false, cinco: false });
+    const h = open({
+      fecha: Date.now(),
+      uno: false,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: false,
+    });
     const votar = () => (h.fixture.componentInstance as unknown as { votar(): void }).votar();
     const mensaje = () => h.element.querySelector('p.sin-conexion')?.textContent?.trim();
-    const boton = () => h.element.querySelector('ion-button.votar') as HTMLElement & { disabled: boolean };
+    const boton = () =>
+      h.element.querySelector('ion-button.votar') as HTMLElement & { disabled: boolean };
     await tap(h, 3);
     expect(mensaje()).toBe('');
     expect(boton().disabled).toBe(false);

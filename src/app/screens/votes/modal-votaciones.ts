@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +22,13 @@ import { votosPorDefecto, type Votos } from '../../core/ajustes';
 import { Conexion } from '../../core/conexion';
 import type { ItemVoto } from './votaciones-slice';
 import {
-  NIVELES, Nivel, banderaDe, estadoNivel, etiquetaNivel, imagenNivel, textoPuntuacion,
+  NIVELES,
+  Nivel,
+  banderaDe,
+  estadoNivel,
+  etiquetaNivel,
+  imagenNivel,
+  textoPuntuacion,
 } from './votaciones-rules';
 
 @Component({
@@ -41,7 +56,12 @@ export class ModalVotaciones implements OnInit {
   protected readonly niveles = computed(() =>
     NIVELES.map((nivel) => {
       const estado = estadoNivel(this.banderas()[banderaDe(nivel)], this.puntos(), nivel);
-      return { nivel, estado, imagen: imagenNivel(nivel, estado), etiqueta: etiquetaNivel(nivel, estado) };
+      return {
+        nivel,
+        estado,
+        imagen: imagenNivel(nivel, estado),
+        etiqueta: etiquetaNivel(nivel, estado),
+      };
     }),
   );
   protected readonly texto = computed(() => textoPuntuacion(this.puntos()));
@@ -68,7 +88,12 @@ export class ModalVotaciones implements OnInit {
 
   protected votar(): void {
     if (this.service.disableButton() || !this.enLinea()) return;
-    void this.service.onVoto(this.puntos(), this.item.id_agrup, this.item.title, this.item.grouptype);
+    void this.service.onVoto(
+      this.puntos(),
+      this.item.id_agrup,
+      this.item.title,
+      this.item.grouptype,
+    );
   }
 
   cerrarModal(): void {

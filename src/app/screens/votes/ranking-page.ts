@@ -1,5 +1,11 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, computed, inject, signal,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
 } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +26,9 @@ import type { RangoRanking } from './ranking-slice';
 
 function valorDe(event: Event): unknown {
   const detail: unknown = (event as CustomEvent<unknown>).detail;
-  return typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : undefined;
+  return typeof detail === 'object' && detail !== null && 'value' in detail
+    ? detail.value
+    : undefined;
 }
 
 @Component({

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Modalidad, NodoRanking, listaDeModalidad, puntosRanking, repartirRanking } from './ranking-rules';
+import {
+  Modalidad,
+  NodoRanking,
+  listaDeModalidad,
+  puntosRanking,
+  repartirRanking,
+} from './ranking-rules';
 
-const n = (grouptype: string, title: string, points = '1'): NodoRanking => ({ node: { grouptype, title, points } });
+const n = (grouptype: string, title: string, points = '1'): NodoRanking => ({
+  node: { grouptype, title, points },
+});
 
 describe('repartirRanking', () => {
   it('splits by exact modality, in feed order, sorting nothing', () => {

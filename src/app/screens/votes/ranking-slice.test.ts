@@ -25,7 +25,14 @@ describe('cargarRanking', () => {
     const all = http.expectOne(`${HOST}/app_carnaval_votaciones/ranking/all/all`);
     service.cargarRanking('day');
     const day = http.expectOne(`${HOST}/app_carnaval_votaciones/ranking/day/all`);
-    const answer = [n('Coro', 'A'), n('Comparsa', 'B'), n('Coro', 'C'), n('Chirigota', 'D'), n('Cuarteto', 'E'), n('coro', 'F')];
+    const answer = [
+      n('Coro', 'A'),
+      n('Comparsa', 'B'),
+      n('Coro', 'C'),
+      n('Chirigota', 'D'),
+      n('Cuarteto', 'E'),
+      n('coro', 'F'),
+    ];
     day.flush({ nodes: answer });
     all.flush({ nodes: [n('Coro', 'Z')] });
     expect(service.ranking()).toEqual(answer);
@@ -40,6 +47,8 @@ describe('cargarRanking', () => {
     expect(service.rankingcoros()).toEqual([]);
     http.expectOne(`${HOST}/app_carnaval_votaciones/ranking/all/all`).flush({ error: 'x' });
     expect(service.ranking()).toEqual([]);
-    expect(service.messageService.messages).toContain('App: ranking failed: the answer has no list "nodes"');
+    expect(service.messageService.messages).toContain(
+      'App: ranking failed: the answer has no list "nodes"',
+    );
   });
 });

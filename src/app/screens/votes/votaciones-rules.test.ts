@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { votosPorDefecto, type Votos } from '../../core/ajustes';
 import {
-  Nivel, estadoNivel, etiquetaNivel, iconoModalidad, imagenNivel, normalizarVotos, plataformaVoto, rutaVoto,
-  textoPuntuacion, veredicto, votosAlAbrir, votosTrasVoto,
+  Nivel,
+  estadoNivel,
+  etiquetaNivel,
+  iconoModalidad,
+  imagenNivel,
+  normalizarVotos,
+  plataformaVoto,
+  rutaVoto,
+  textoPuntuacion,
+  veredicto,
+  votosAlAbrir,
+  votosTrasVoto,
 } from './votaciones-rules';
 
 const at = (iso: string) => Date.parse(iso);
@@ -15,7 +25,14 @@ describe('the 24-hour voting window (the worked example)', () => {
   votos = votosTrasVoto(votos, 3, at('2027-02-06T23:30:00Z'));
 
   it('the first accepted vote starts the window; a later one in it leaves the window where it is', () => {
-    expect(votos).toEqual({ fecha: inicio, uno: false, dos: false, tres: true, cuatro: false, cinco: true });
+    expect(votos).toEqual({
+      fecha: inicio,
+      uno: false,
+      dos: false,
+      tres: true,
+      cuatro: false,
+      cinco: true,
+    });
   });
 
   it.each([
@@ -26,15 +43,17 @@ describe('the 24-hour voting window (the worked example)', () => {
   ])('opening the dialog on %s clears the flags: %s', (_when, ahora, cleared) => {
     const abierto = votosAlAbrir(votos, ahora);
     expect(abierto.reiniciados).toBe(cleared);
-    expect(abierto.votos).toEqual(
-      cleared ? { ...votosPorDefecto(), fecha: inicio } : votos,
-    );
+    expect(abierto.votos).toEqual(cleared ? { ...votosPorDefecto(), fecha: inicio } : votos);
   });
 
   it('the next accepted vote after the window ended starts a new one', () => {
     const despues = at('2027-02-07T21:05:00Z');
     const limpio = votosAlAbrir(votos, despues).votos;
-    expect(votosTrasVoto(limpio, 2, despues)).toEqual({ ...votosPorDefecto(), fecha: despues, dos: true });
+    expect(votosTrasVoto(limpio, 2, despues)).toEqual({
+      ...votosPorDefecto(),
+      fecha: despues,
+      dos: true,
+    });
   });
 });
 
@@ -64,16 +83,30 @@ describe('point buttons', () => {
 describe('the vote request', () => {
   it('builds the example path exactly', () => {
     const ruta = rutaVoto({
-      nivel: 2, id_agrup: '731', title: 'Ejemplo Dos', grouptype: 'Chirigota', dispositivo: 'abc', plataforma: 'android',
+      nivel: 2,
+      id_agrup: '731',
+      title: 'Ejemplo Dos',
+      grouptype: 'Chirigota',
+      dispositivo: 'abc',
+      plataforma: 'android',
     });
-    expect('/app_carnaval_votaciones/' + ruta).toBe('/app_carnaval_votaciones/votar/2/731/Ejemplo%20Dos/Chirigota/abc1/android');
+    expect('/app_carnaval_votaciones/' + ruta).toBe(
+      '/app_carnaval_votaciones/votar/2/731/Ejemplo%20Dos/Chirigota/abc1/android',
+    );
   });
 
   it('encodes every segment, so outside text cannot add or shift segments', () => {
     const ruta = rutaVoto({
-      nivel: 4, id_agrup: '1/2', title: 'Los "Listos" ¿y/o? Ñandú #1', grouptype: 'Coro?x', dispositivo: 'a b', plataforma: 'otra',
+      nivel: 4,
+      id_agrup: '1/2',
+      title: 'Los "Listos" ¿y/o? Ñandú #1',
+      grouptype: 'Coro?x',
+      dispositivo: 'a b',
+      plataforma: 'otra',
     });
-    expect(ruta).toBe('votar/4/1%2F2/Los%20%22Listos%22%20%C2%BFy%2Fo%3F%20%C3%91and%C3%BA%20%231/Coro%3Fx/a%20b1/otra');
+    expect(ruta).toBe(
+      'votar/4/1%2F2/Los%20%22Listos%22%20%C2%BFy%2Fo%3F%20%C3%91and%C3%BA%20%231/Coro%3Fx/a%20b1/otra',
+    );
     expect(ruta.split('/')).toHaveLength(7);
   });
 
@@ -90,7 +123,14 @@ describe('the vote request', () => {
 
 describe('verdict', () => {
   it.each([
-    ['votacion correcta', { correcto: true, titulo: 'Votación correcta', texto: 'Has dado 4 puntos a la agrupación Ejemplo Dos' }],
+    [
+      'votacion correcta',
+      {
+        correcto: true,
+        titulo: 'Votación correcta',
+        texto: 'Has dado 4 puntos a la agrupación Ejemplo Dos',
+      },
+    ],
     ['Ya has votado', { correcto: false, titulo: 'Error', texto: 'Ya has votado' }],
     ['Votacion correcta', { correcto: false, titulo: 'Error', texto: 'Votacion correcta' }],
     [undefined, { correcto: false, titulo: 'Error', texto: '' }],
@@ -110,7 +150,14 @@ describe('small rules', () => {
 
   it('a stored vote record that is not one reads as the default', () => {
     expect(normalizarVotos('x')).toEqual(votosPorDefecto());
-    expect(normalizarVotos({ fecha: '5', uno: 'true', dos: true })).toEqual({ ...votosPorDefecto(), dos: true });
-    expect(normalizarVotos({ fecha: 7, cinco: true })).toEqual({ ...votosPorDefecto(), fecha: 7, cinco: true });
+    expect(normalizarVotos({ fecha: '5', uno: 'true', dos: true })).toEqual({
+      ...votosPorDefecto(),
+      dos: true,
+    });
+    expect(normalizarVotos({ fecha: 7, cinco: true })).toEqual({
+      ...votosPorDefecto(),
+      fecha: 7,
+      cinco: true,
+    });
   });
 });

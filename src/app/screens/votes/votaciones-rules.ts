@@ -10,7 +10,13 @@ export type Nivel = 1 | 2 | 3 | 4 | 5;
 export const NIVELES: readonly Nivel[] = [1, 2, 3, 4, 5];
 
 export type BanderaVoto = 'uno' | 'dos' | 'tres' | 'cuatro' | 'cinco';
-const BANDERAS: Record<Nivel, BanderaVoto> = { 1: 'uno', 2: 'dos', 3: 'tres', 4: 'cuatro', 5: 'cinco' };
+const BANDERAS: Record<Nivel, BanderaVoto> = {
+  1: 'uno',
+  2: 'dos',
+  3: 'tres',
+  4: 'cuatro',
+  5: 'cinco',
+};
 
 export function banderaDe(nivel: Nivel): BanderaVoto {
   return BANDERAS[nivel];
@@ -67,7 +73,9 @@ export function textoPuntuacion(puntos: number): string {
 export type PlataformaVoto = 'android' | 'ios' | 'desktop' | 'otra';
 
 /** The platform word of a vote, from the toolkit's platform test. */
-export function plataformaVoto(is: (platform: 'android' | 'ios' | 'desktop') => boolean): PlataformaVoto {
+export function plataformaVoto(
+  is: (platform: 'android' | 'ios' | 'desktop') => boolean,
+): PlataformaVoto {
   if (is('android')) return 'android';
   if (is('ios')) return 'ios';
   if (is('desktop')) return 'desktop';
@@ -111,7 +119,11 @@ export interface Veredicto {
 
 export function veredicto(text: unknown, nivel: Nivel, title: string): Veredicto {
   if (text === VOTO_CORRECTO) {
-    return { correcto: true, titulo: 'Votación correcta', texto: 'Has dado ' + nivel + ' puntos a la agrupación ' + title };
+    return {
+      correcto: true,
+      titulo: 'Votación correcta',
+      texto: 'Has dado ' + nivel + ' puntos a la agrupación ' + title,
+    };
   }
   return { correcto: false, titulo: 'Error', texto: typeof text === 'string' ? text : '' };
 }
@@ -123,7 +135,8 @@ export function iconoModalidad(grouptype: string | undefined): string {
 
 /** A stored record is outside input: anything but a number or `true` counts as its default. */
 export function normalizarVotos(value: unknown): Votos {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  const record =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
   const fecha = record['fecha'];
   return {
     fecha: typeof fecha === 'number' && Number.isFinite(fecha) ? fecha : 0,

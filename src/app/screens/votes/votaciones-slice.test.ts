@@ -12,7 +12,12 @@ import { ModalVotaciones } from './modal-votaciones';
 
 const HOST = 'http://contenidos.test';
 const DISPONIBLES = `${HOST}/app_carnaval_votaciones/disponibles`;
-const ITEM = { id_agrup: '731', title: 'Ejemplo Dos', grouptype: 'Chirigota', author: 'Autora Inventada' };
+const ITEM = {
+  id_agrup: '731',
+  title: 'Ejemplo Dos',
+  grouptype: 'Chirigota',
+  author: 'Autora Inventada',
+};
 const VOTO_2 = `${HOST}/app_carnaval_votaciones/votar/2/731/Ejemplo%20Dos/Chirigota/abc1/android`;
 const AHORA = Date.parse('2027-02-12T20:00:00Z');
 
@@ -33,8 +38,15 @@ function setup(platforms: string[] = ['android']): Harness {
     present: async () => undefined,
     onDidDismiss: () => new Promise<never>(() => undefined),
   }));
-  vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(create as unknown as ModalController['create']);
-  return { service: TestBed.inject(CarnavalService), http: TestBed.inject(HttpTestingController), create, device };
+  vi.spyOn(TestBed.inject(ModalController), 'create').mockImplementation(
+    create as unknown as ModalController['create'],
+  );
+  return {
+    service: TestBed.inject(CarnavalService),
+    http: TestBed.inject(HttpTestingController),
+    create,
+    device,
+  };
 }
 
 function stored(): Record<string, unknown> | null {
@@ -42,7 +54,15 @@ function stored(): Record<string, unknown> | null {
 }
 
 function storeVotos(votos: Partial<Votos>, extra: Record<string, unknown> = {}): void {
-  const full = { fecha: 0, uno: false, dos: false, tres: false, cuatro: false, cinco: false, ...votos };
+  const full = {
+    fecha: 0,
+    uno: false,
+    dos: false,
+    tres: false,
+    cuatro: false,
+    cinco: false,
+    ...votos,
+  };
   localStorage.setItem(AJUSTES_KEY, JSON.stringify({ ...extra, votos: full }));
 }
 
@@ -54,7 +74,9 @@ async function settle(): Promise<void> {
 
 function messages(create: ReturnType<typeof vi.fn>): unknown[] {
   return create.mock.calls
-    .map(([options]) => options as { component: unknown; componentProps: unknown; cssClass: string })
+    .map(
+      ([options]) => options as { component: unknown; componentProps: unknown; cssClass: string },
+    )
     .filter((options) => options.component === ModalMensaje)
     .map((options) => [options.cssClass, options.componentProps]);
 }
@@ -83,9 +105,18 @@ describe('cargarItemsparavotos', () => {
   });
 
   it.each([
-    ['"ko", even with records', (h: HttpTestingController) => h.expectOne(DISPONIBLES).flush({ message: 'ko', nodes: [{ node: ITEM }] }), null],
-    ['a server error', (h: HttpTestingController) => h.expectOne(DISPONIBLES).flush('x', { status: 500, statusText: 'Error' }),
-      `App: items para votos failed: Http failure response for ${DISPONIBLES}: 500 Error`],
+    [
+      '"ko", even with records',
+      (h: HttpTestingController) =>
+        h.expectOne(DISPONIBLES).flush({ message: 'ko', nodes: [{ node: ITEM }] }),
+      null,
+    ],
+    [
+      'a server error',
+      (h: HttpTestingController) =>
+        h.expectOne(DISPONIBLES).flush('x', { status: 500, statusText: 'Error' }),
+      `App: items para votos failed: Http failure response for ${DISPONIBLES}: 500 Error`,
+    ],
   ])('leaves the list empty after %s', (_, answer, logged) => {
     const { service, http } = setup();
     service.itemsparavotos.set([{ message: 'ok', nodes: [{ node: ITEM }] }]);
@@ -106,7 +137,11 @@ describe('votarItem', () => {
     expect(service.disableButton()).toBe(true);
     await settle();
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0][0]).toMatchObject({ component: ModalVotaciones, componentProps: { item: ITEM }, cssClass: 'fullscreen' });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      component: ModalVotaciones,
+      componentProps: { item: ITEM },
+      cssClass: 'fullscreen',
+    });
   });
 });
 
@@ -118,12 +153,22 @@ describe('abrirVotos', () => {
     storeVotos({ fecha, uno: true, cinco: true });
     const { service } = setup();
     const votos = service.abrirVotos();
-    expect(votos).toEqual({ fecha, uno: !cleared, dos: false, tres: false, cuatro: false, cinco: !cleared });
+    expect(votos).toEqual({
+      fecha,
+      uno: !cleared,
+      dos: false,
+      tres: false,
+      cuatro: false,
+      cinco: !cleared,
+    });
     expect(stored()?.['votos']).toEqual(votos);
   });
 
   it('reads the stored record when no settings load ran (a deep link), keeping the other settings', () => {
-    storeVotos({ fecha: AHORA - 3_600_000, tres: true }, { programa: 'P', filtrosa: [{ mes: '02', dia: '12', agno: '2027', categoria: 'adulto' }] });
+    storeVotos(
+      { fecha: AHORA - 3_600_000, tres: true },
+      { programa: 'P', filtrosa: [{ mes: '02', dia: '12', agno: '2027', categoria: 'adulto' }] },
+    );
     const { service } = setup();
     expect(service.abrirVotos().tres).toBe(true);
     expect(service.ajustes().programa).toBe('P');
@@ -143,21 +188,43 @@ describe('onVoto', () => {
     expect(stored()?.['votos']).toMatchObject({ dos: false });
     request.flush({ text: 'votacion correcta' });
     await settle();
-    expect(stored()).toMatchObject({ programa: 'P', votos: { fecha: AHORA, uno: false, dos: true, tres: false, cuatro: false, cinco: false } });
+    expect(stored()).toMatchObject({
+      programa: 'P',
+      votos: { fecha: AHORA, uno: false, dos: true, tres: false, cuatro: false, cinco: false },
+    });
     expect(messages(create)).toEqual([
-      ['quarterscreen', { mensaje1: 'Votación correcta', mensaje2: 'Has dado 2 puntos a la agrupación Ejemplo Dos' }],
+      [
+        'quarterscreen',
+        {
+          mensaje1: 'Votación correcta',
+          mensaje2: 'Has dado 2 puntos a la agrupación Ejemplo Dos',
+        },
+      ],
     ]);
     expect(service.disableButton()).toBe(true);
     // The next vote, after the verdict, is sent again; a vote in the same window keeps its start.
     vi.setSystemTime(AHORA + 60_000);
     void service.onVoto(4, '731', 'Ejemplo Dos', 'Chirigota');
     await settle();
-    http.expectOne(`${HOST}/app_carnaval_votaciones/votar/4/731/Ejemplo%20Dos/Chirigota/abc1/android`).flush({ text: 'votacion correcta' });
-    expect(stored()?.['votos']).toEqual({ fecha: AHORA, uno: false, dos: true, tres: false, cuatro: true, cinco: false });
+    http
+      .expectOne(`${HOST}/app_carnaval_votaciones/votar/4/731/Ejemplo%20Dos/Chirigota/abc1/android`)
+      .flush({ text: 'votacion correcta' });
+    expect(stored()?.['votos']).toEqual({
+      fecha: AHORA,
+      uno: false,
+      dos: true,
+      tres: false,
+      cuatro: true,
+      cinco: false,
+    });
   });
 
   it.each([
-    ['a refusal', { text: 'Ya has dado 2 puntos en las últimas 24 horas.' }, 'Ya has dado 2 puntos en las últimas 24 horas.'],
+    [
+      'a refusal',
+      { text: 'Ya has dado 2 puntos en las últimas 24 horas.' },
+      'Ya has dado 2 puntos en las últimas 24 horas.',
+    ],
     ['an answer without text', {}, ''],
   ])('shows "Error" after %s and changes nothing', async (_, answer, texto) => {
     storeVotos({ fecha: AHORA - 1000, uno: true });
@@ -182,7 +249,9 @@ describe('onVoto', () => {
     expect(messages(create)).toEqual([]);
     expect(localStorage.getItem(AJUSTES_KEY)).toBe(before);
     expect(service.disableButton()).toBe(true);
-    expect(service.messageService.messages.some((m) => m.startsWith('App: El voto ha fallado failed: '))).toBe(true);
+    expect(
+      service.messageService.messages.some((m) => m.startsWith('App: El voto ha fallado failed: ')),
+    ).toBe(true);
     void service.onVoto(2, '731', 'Ejemplo Dos', 'Chirigota');
     await settle();
     http.expectOne(VOTO_2);

@@ -7,7 +7,13 @@ import { ServiceBase } from '../../core/service-slice';
 import { ResultadoMensaje, mostrarMensaje } from '../../core/ui/mostrar-mensaje';
 import { Dispositivo } from './dispositivo';
 import {
-  esNivel, normalizarVotos, plataformaVoto, rutaVoto, veredicto, votosAlAbrir, votosTrasVoto,
+  esNivel,
+  normalizarVotos,
+  plataformaVoto,
+  rutaVoto,
+  veredicto,
+  votosAlAbrir,
+  votosTrasVoto,
 } from './votaciones-rules';
 
 /** One group open for voting, as the open-vote feed gives it. */
@@ -86,7 +92,12 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
       return votos;
     }
 
-    async onVoto(puntos: number, id_agrup: string, title: string, grouptype: string): Promise<void> {
+    async onVoto(
+      puntos: number,
+      id_agrup: string,
+      title: string,
+      grouptype: string,
+    ): Promise<void> {
       if (this.votoEnCurso || !esNivel(puntos)) return;
       this.votoEnCurso = true;
       this.disableButton.set(true);
@@ -103,11 +114,14 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
         return;
       }
       const momento = Date.now();
-      this.votarItem2(rutaVoto({ nivel: puntos, id_agrup, title, grouptype, dispositivo, plataforma }))
+      this.votarItem2(
+        rutaVoto({ nivel: puntos, id_agrup, title, grouptype, dispositivo, plataforma }),
+      )
         .pipe(finalize(() => (this.votoEnCurso = false)))
         .subscribe((text) => {
           const resultado = veredicto(text, puntos, title);
-          if (resultado.correcto) this.guardarVotos(votosTrasVoto(this.votosGuardados(), puntos, momento));
+          if (resultado.correcto)
+            this.guardarVotos(votosTrasVoto(this.votosGuardados(), puntos, momento));
           void this.mostrarMensaje(resultado.titulo, resultado.texto);
         });
     }
@@ -118,7 +132,9 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
       if (this.debug) this.log(`GET ${url}`);
       const onFailure = this.handleError('El voto ha fallado');
       return this.votosHttp.get<unknown>(url).pipe(
-        map((body) => (typeof body === 'object' && body !== null ? (body as { text?: unknown }).text : undefined)),
+        map((body) =>
+          typeof body === 'object' && body !== null ? (body as { text?: unknown }).text : undefined,
+        ),
         catchError((error: unknown) => {
           onFailure(error);
           return EMPTY;

@@ -7,13 +7,21 @@ import { RankingPage } from './ranking-page';
 import { VotacionesPage } from './votaciones-page';
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: testProviders(defaultConfig('http://contenidos.test')) });
+  TestBed.configureTestingModule({
+    providers: testProviders(defaultConfig('http://contenidos.test')),
+  });
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
-  vi.spyOn(service, 'setearpantallaFB').mockImplementation(async (a, b) => void calls.push(`pantalla ${a} ${b}`));
+  vi.spyOn(service, 'setearpantallaFB').mockImplementation(
+    async (a, b) => void calls.push(`pantalla ${a} ${b}`),
+  );
   vi.spyOn(service, 'cargarItemsparavotos').mockImplementation(() => void calls.push('items'));
-  vi.spyOn(service, 'cargarRanking').mockImplementation((range) => void calls.push(`ranking ${range}`));
-  vi.spyOn(service, 'comprobarPubli').mockImplementation((slot) => void calls.push(`publi ${slot}`));
+  vi.spyOn(service, 'cargarRanking').mockImplementation(
+    (range) => void calls.push(`ranking ${range}`),
+  );
+  vi.spyOn(service, 'comprobarPubli').mockImplementation(
+    (slot) => void calls.push(`publi ${slot}`),
+  );
   const votarItem = vi.spyOn(service, 'votarItem').mockResolvedValue();
   return { service, calls, votarItem };
 }
@@ -30,7 +38,11 @@ describe('VotacionesPage', () => {
     const { service, calls, votarItem } = setUp();
     const fixture = TestBed.createComponent(VotacionesPage);
     fixture.detectChanges();
-    expect(calls).toEqual(['pantalla Votaciones2 VotacionesScreen2', 'items', 'publi app-carnaval-participa-votaciones']);
+    expect(calls).toEqual([
+      'pantalla Votaciones2 VotacionesScreen2',
+      'items',
+      'publi app-carnaval-participa-votaciones',
+    ]);
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('h2')?.textContent).toBe('No existen votaciones disponibles');
 
@@ -38,7 +50,11 @@ describe('VotacionesPage', () => {
     fixture.detectChanges();
     const row = element.querySelector<HTMLElement>('ion-row.fila');
     const parrafo = row?.querySelector('p');
-    expect([...(parrafo?.childNodes ?? [])].map((n) => n.nodeName)).toEqual(['#text', 'BR', 'STRONG']);
+    expect([...(parrafo?.childNodes ?? [])].map((n) => n.nodeName)).toEqual([
+      '#text',
+      'BR',
+      'STRONG',
+    ]);
     expect(parrafo?.textContent).toBe('CuartetoLos Ejemplares');
     expect(row?.querySelector('img')?.getAttribute('src')).toBe('assets/icon/cuarteto.png');
     row?.click();
@@ -52,7 +68,11 @@ describe('RankingPage', () => {
     const { calls } = setUp();
     const fixture = TestBed.createComponent(RankingPage);
     fixture.detectChanges();
-    expect(calls).toEqual(['pantalla Ranking2 RankingScreen2', 'ranking all', 'publi app-carnaval-participa-ranking']);
+    expect(calls).toEqual([
+      'pantalla Ranking2 RankingScreen2',
+      'ranking all',
+      'publi app-carnaval-participa-ranking',
+    ]);
     fixture.componentInstance.filterData('day');
     expect(calls.at(-1)).toBe('ranking day');
   });
