@@ -49,11 +49,16 @@ async function main(): Promise<number> {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
 
+  // Asked to stop (Ctrl-C reaches both processes), a clean shutdown is a success.
+  let stopping = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => child.kill(signal));
+    process.once(signal, () => {
+      stopping = true;
+      child.kill(signal);
+    });
   }
   const code = await new Promise<number>((resolve) => {
-    child.once('exit', (status, signal) => resolve(status ?? (signal ? 0 : 1)));
+    child.once('exit', (status) => resolve(stopping ? 0 : (status ?? 1)));
     child.once('error', (e) => {
       console.error(e.message);
       resolve(1);

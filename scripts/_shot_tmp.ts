@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+page.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror', String(e).slice(0, 300)));
+page.on('requestfailed', (r) => console.log('failed', r.url()));
+await page.goto('http://localhost:4400/');
+await page.waitForTimeout(6000);
+await page.screenshot({ path: '/tmp/dev-home.png' });
+console.log((await page.locator('body').innerText()).slice(0, 500));
+await browser.close();
