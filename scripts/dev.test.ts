@@ -24,7 +24,15 @@ it('npm run dev serves the app with live reload, and its feeds and media from th
   const port = await freePort();
   child = spawn(process.execPath, [tsx, 'scripts/dev.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), DEMO_DATE: '2027-02-09', VOTES_DB: ':memory:' },
+    // As on a developer's machine: under CI, Angular keeps no build cache, so it skips the
+    // dependency pre-bundling and says so.
+    env: {
+      ...process.env,
+      CI: '',
+      PORT: String(port),
+      DEMO_DATE: '2027-02-09',
+      VOTES_DB: ':memory:',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
