@@ -63,10 +63,19 @@ test.describe('voting screen', () => {
       },
     ],
     ['a failed request', { status: 500, json: { error: 'boom' } }],
+    ['an open vote without records', { status: 200, json: { message: 'ok', nodes: [] } }],
+    [
+      'an open vote whose elements hold no record',
+      { status: 200, json: { message: 'ok', nodes: [{}, { node: null }] } },
+    ],
   ] as const) {
     test(`shows "No existen votaciones disponibles" for ${label}`, async ({ page }) => {
       await page.route('**/app_carnaval_votaciones/disponibles', (route) => route.fulfill(answer));
+      const answered = page.waitForResponse('**/app_carnaval_votaciones/disponibles');
       await page.goto('/carnaval/votaciones');
+      await answered;
+      // The heading also stands while the answer is on its way: look once it has been handled.
+      await expect(page.getByRole('progressbar', { name: 'Cargando contenidos' })).toHaveCount(0);
       await expect(
         page.getByRole('heading', { name: 'No existen votaciones disponibles' }),
       ).toBeVisible();

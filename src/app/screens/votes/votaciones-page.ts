@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
-import { iconoModalidad } from './votaciones-rules';
+import { iconoModalidad, registrosVoto } from './votaciones-rules';
 import type { ItemVoto } from './votaciones-slice';
 
 @Component({
@@ -19,6 +19,7 @@ import type { ItemVoto } from './votaciones-slice';
 export class VotacionesPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   protected readonly iconoModalidad = iconoModalidad;
+  protected readonly registros = computed(() => registrosVoto(this.service.itemsparavotos()));
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Votaciones2', 'VotacionesScreen2');

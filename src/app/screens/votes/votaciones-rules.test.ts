@@ -8,6 +8,7 @@ import {
   imagenNivel,
   normalizarVotos,
   plataformaVoto,
+  registrosVoto,
   rutaVoto,
   textoPuntuacion,
   veredicto,
@@ -159,5 +160,22 @@ describe('small rules', () => {
       fecha: 7,
       cinco: true,
     });
+  });
+});
+
+describe('registrosVoto: the records the voting screen lists', () => {
+  const a = { title: 'A' };
+  const b = { title: 'B' };
+  it.each([
+    ['no answer', [], []],
+    ['an open answer without records', [{ nodes: [] }], []],
+    ['elements that hold no record', [{ nodes: [{}, null, { node: null }] }], []],
+    [
+      'records in feed order, the empty elements skipped',
+      [{ nodes: [{ node: a }, {}, { node: b }] }],
+      [a, b],
+    ],
+  ] as const)('%s', (_label, respuestas, expected) => {
+    expect(registrosVoto(respuestas as never)).toEqual(expected);
   });
 });

@@ -128,6 +128,25 @@ export function veredicto(text: unknown, nivel: Nivel, title: string): Veredicto
   return { correcto: false, titulo: 'Error', texto: typeof text === 'string' ? text : '' };
 }
 
+/**
+ * The records the voting screen lists, in feed order: an element that holds no record shows
+ * nothing, so an answer made only of such elements lists nothing, like an empty one.
+ */
+export function registrosVoto<T extends object>(
+  respuestas: readonly { nodes: readonly ({ node?: T } | null)[] }[],
+): T[] {
+  return respuestas
+    .flatMap((respuesta) => (Array.isArray(respuesta.nodes) ? respuesta.nodes : []))
+    .flatMap((elemento) =>
+      typeof elemento === 'object' &&
+      elemento !== null &&
+      typeof elemento.node === 'object' &&
+      elemento.node !== null
+        ? [elemento.node]
+        : [],
+    );
+}
+
 /** The modality icon of a vote row: "Coro" gives `assets/icon/coro.png`. */
 export function iconoModalidad(grouptype: string | undefined): string {
   return 'assets/icon/' + (grouptype ?? '').toLowerCase() + '.png';
