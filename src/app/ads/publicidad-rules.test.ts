@@ -3,6 +3,7 @@ import {
   alturaPanel,
   decidirDisparo,
   elegirPublicidad,
+  esCampoDeTexto,
   retrasoPublicidad,
 } from './publicidad-rules';
 
@@ -76,21 +77,51 @@ describe('retrasoPublicidad', () => {
 describe('decidirDisparo', () => {
   const MIN = 180_000;
   it.each([
-    ['the first ad of the run', false, null, 0, 'abrir'],
-    ['another dialog open', true, null, 0, 'esperar-dialogo'],
-    ['another dialog open, interval also running', true, 1000, 2000, 'esperar-dialogo'],
-    ['1 ms inside the interval', false, 0, MIN - 1, 'esperar-intervalo'],
-    ['exactly the interval later', false, 0, MIN, 'abrir'],
-  ] as const)('%s: %s', (_, dialogoAbierto, ultimaPubli, ahora, expected) => {
-    expect(decidirDisparo({ dialogoAbierto, ultimaPubli, ahora, intervaloMinimoMs: MIN })).toBe(
-      expected,
-    );
+    ['the first ad of the run', false, false, null, 0, 'abrir'],
+    ['another dialog open', true, false, null, 0, 'esperar-dialogo'],
+    ['another dialog open, interval also running', true, false, 1000, 2000, 'esperar-dialogo'],
+    ['1 ms inside the interval', false, false, 0, MIN - 1, 'esperar-intervalo'],
+    ['exactly the interval later', false, false, 0, MIN, 'abrir'],
+    ['a text field has the focus', false, true, null, 0, 'esperar-campo'],
+    ['a text field has the focus, interval past', false, true, 0, MIN, 'esperar-campo'],
+  ] as const)('%s: %s', (_, dialogoAbierto, escribiendo, ultimaPubli, ahora, expected) => {
+    expect(
+      decidirDisparo({ dialogoAbierto, escribiendo, ultimaPubli, ahora, intervaloMinimoMs: MIN }),
+    ).toBe(expected);
   });
 
-  it('with a zero interval only an open dialog holds an ad back', () => {
+  it('with a zero interval only an open dialog or a text field holds an ad back', () => {
     expect(
-      decidirDisparo({ dialogoAbierto: false, ultimaPubli: 5, ahora: 5, intervaloMinimoMs: 0 }),
+      decidirDisparo({
+        dialogoAbierto: false,
+        escribiendo: false,
+        ultimaPubli: 5,
+        ahora: 5,
+        intervaloMinimoMs: 0,
+      }),
     ).toBe('abrir');
+  });
+});
+
+describe('esCampoDeTexto', () => {
+  const from = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    return holder.firstElementChild;
+  };
+  it.each([
+    ['<input>', true],
+    ['<input type="search">', true],
+    ['<input type="email">', true],
+    ['<input type="unknown">', true],
+    ['<textarea></textarea>', true],
+    ['<input type="checkbox">', false],
+    ['<input type="button">', false],
+    ['<input type="range">', false],
+    ['<button>Buscar</button>', false],
+    ['<a href="/">Portada</a>', false],
+  ])('%s: %s', (html, expected) => {
+    expect(esCampoDeTexto(from(html))).toBe(expected);
   });
 });
 

@@ -19,6 +19,8 @@ export const SLOTS_DIRECTO: readonly string[] = ['app-carnaval-tv-qz', 'app-carn
 export const RETRASO_DIRECTO_MS = 1000;
 export const RETRASO_MS = 4000;
 export const CIERRE_PUBLI_MS = 5000;
+/** After a text field loses the focus, how long a held ad waits before it opens. */
+export const TRAS_CAMPO_MS = 500;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -49,25 +51,63 @@ export function retrasoPublicidad(slot: string): number {
 export interface EstadoDisparo {
   /** Some dialog (video, gallery, vote, message, another ad) is on screen. */
   dialogoAbierto: boolean;
+  /** A text field has the focus: the user may be typing in it. */
+  escribiendo: boolean;
   ahora: number;
   /** When the last ad dialog of this run opened; null: none yet. */
   ultimaPubli: number | null;
   intervaloMinimoMs: number;
 }
 
-/** What a firing of the slot timer does; every outcome but 'abrir' keeps the timer armed. */
-export type Disparo = 'abrir' | 'esperar-dialogo' | 'esperar-intervalo';
+/**
+ * What a firing of the slot timer does; every outcome but 'abrir' keeps the timer armed, and
+ * 'esperar-campo' also runs the firing again once the text field loses the focus.
+ */
+export type Disparo = 'abrir' | 'esperar-dialogo' | 'esperar-intervalo' | 'esperar-campo';
 
 /**
  * An ad never covers another dialog, and ads keep a least distance from each other because
  * almost every screen has a slot. Waiting costs nothing: the timer fires again after its delay.
+ * Nor does an ad open under the user's fingers while they type: it would take the focus and the
+ * rest of the text would be lost.
  */
 export function decidirDisparo(estado: EstadoDisparo): Disparo {
   if (estado.dialogoAbierto) return 'esperar-dialogo';
   if (estado.ultimaPubli !== null && estado.ahora - estado.ultimaPubli < estado.intervaloMinimoMs) {
     return 'esperar-intervalo';
   }
+  if (estado.escribiendo) return 'esperar-campo';
   return 'abrir';
+}
+
+/** Input types that take no typed text. */
+const SIN_TEXTO: readonly string[] = [
+  'button',
+  'checkbox',
+  'color',
+  'file',
+  'hidden',
+  'image',
+  'radio',
+  'range',
+  'reset',
+  'submit',
+];
+
+/** Whether the element takes typed text: a text-like input, a text area or editable content. */
+export function esCampoDeTexto(element: Element | null | undefined): boolean {
+  if (!element) return false;
+  const tag = element.tagName.toLowerCase();
+  if (tag === 'textarea') return true;
+  if (tag === 'input') return !SIN_TEXTO.includes((element as HTMLInputElement).type);
+  return (element as HTMLElement).isContentEditable === true;
+}
+
+/** The element that has the focus, looking into shadow roots (the toolkit's fields live there). */
+export function enfocado(doc: Document): Element | null {
+  let element = doc.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element;
 }
 
 /** Panel height in the ad dialog; any other `formato` leaves the panel the height of its contents. */

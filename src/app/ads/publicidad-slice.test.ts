@@ -6,6 +6,7 @@ import { CarnavalService } from '../carnaval.service';
 import { AJUSTES_KEY } from '../core/ajustes';
 import { defaultConfig } from '../core/app-config';
 import { ModalPubli } from './modal-publi';
+import { TRAS_CAMPO_MS } from './publicidad-rules';
 import { testProviders } from '../core/testing';
 
 const HOST = 'http://contenidos.test';
@@ -204,6 +205,33 @@ describe('slot timer', () => {
     expect(create).not.toHaveBeenCalled();
     await pasar(1);
     expect(shown(create)).toEqual([A]);
+  });
+
+  it('holds a firing while a text field has the focus and runs it once the field loses it', async () => {
+    const { service, create } = armado([A, B]);
+    const campo = document.createElement('input');
+    const otro = document.createElement('input');
+    const boton = document.createElement('button');
+    document.body.append(campo, otro, boton);
+    try {
+      service.comprobarPubli('app-carnaval-inicio');
+      campo.focus();
+      await pasar(4000 * 3);
+      expect(create).not.toHaveBeenCalled();
+      // From one field to the next the user is still typing.
+      otro.focus();
+      await pasar(TRAS_CAMPO_MS);
+      expect(create).not.toHaveBeenCalled();
+      boton.focus();
+      await pasar(TRAS_CAMPO_MS - 1);
+      expect(create).not.toHaveBeenCalled();
+      await pasar(1);
+      expect(shown(create)).toEqual([A]);
+      await pasar(60_000);
+      expect(create).toHaveBeenCalledTimes(1);
+    } finally {
+      document.body.replaceChildren();
+    }
   });
 
   it('keeps the least interval after an ad dialog, then shows the ad at the next firing', async () => {

@@ -1,4 +1,4 @@
-import { ErrorHandler, inject, signal } from '@angular/core';
+import { DOCUMENT, ErrorHandler, inject, signal } from '@angular/core';
 import { Feed, feedNodes } from '../core/feed';
 import { ServiceBase } from '../core/service-slice';
 import {
@@ -6,20 +6,26 @@ import {
   Publicidad,
   decidirDisparo,
   elegirPublicidad,
+  enfocado,
+  esCampoDeTexto,
   publicidadUrl,
   retrasoPublicidad,
+  TRAS_CAMPO_MS,
 } from './publicidad-rules';
 
 /** Ads: the feed, the one slot timer of the app and the ad dialog. */
 export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
   class extends Base {
     private readonly errorHandler = inject(ErrorHandler);
+    private readonly publiDocument = inject(DOCUMENT);
 
     /** The last answer of the ad feed. */
     readonly publicidades = signal<Feed<Publicidad>[]>([]);
     /** The slot timer: at most one for the whole app, re-armed by every matching check. */
     timerPublicidad: ReturnType<typeof setInterval> | undefined = undefined;
     private ultimaPubli: number | null = null;
+    /** The firing held back while the user types, run again when the field loses the focus. */
+    private pendienteDeCampo: { timer: ReturnType<typeof setInterval>; ad: Anuncio } | null = null;
 
     cargarPublicidades(): void {
       this.cargarFeed({
@@ -74,14 +80,36 @@ export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
       if (this.timerPublicidad !== timer) return;
       const disparo = decidirDisparo({
         dialogoAbierto,
+        escribiendo: esCampoDeTexto(enfocado(this.publiDocument)),
         ahora: Date.now(),
         ultimaPubli: this.ultimaPubli,
         intervaloMinimoMs: this.config.adMinIntervalSeconds * 1000,
       });
       if (disparo === 'abrir') {
         await this.abrirPubli(ad);
-      } else if (this.debug) {
-        this.log(`publicidad: ${disparo}`);
+        return;
       }
+      if (disparo === 'esperar-campo') this.esperarAlCampo(timer, ad);
+      if (this.debug) this.log(`publicidad: ${disparo}`);
+    }
+
+    /** One listener however many firings come while the field keeps the focus; the latest counts. */
+    private esperarAlCampo(timer: ReturnType<typeof setInterval>, ad: Anuncio): void {
+      const escuchando = this.pendienteDeCampo !== null;
+      this.pendienteDeCampo = { timer, ad };
+      if (escuchando) return;
+      const doc = this.publiDocument;
+      const alSalir = () => {
+        doc.removeEventListener('focusout', alSalir, true);
+        // The tap that took the focus lands first: a screen it opens re-arms the timer, and the
+        // ad does not come up under the finger. Focus moved to another field waits again.
+        setTimeout(() => {
+          const pendiente = this.pendienteDeCampo;
+          this.pendienteDeCampo = null;
+          if (pendiente && this.timerPublicidad === pendiente.timer)
+            void this.dispararPubli(pendiente.timer, pendiente.ad);
+        }, TRAS_CAMPO_MS);
+      };
+      doc.addEventListener('focusout', alSalir, true);
     }
   };
