@@ -8,6 +8,7 @@ import { APP_CONFIG } from '../core/app-config-token';
 import { LoadTracker } from '../core/feed-loader';
 import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
+import { unMedioALaVez } from '../core/un-medio-a-la-vez';
 import { MenuPrincipal } from '../core/ui/menu-principal';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
@@ -37,6 +38,7 @@ export class AppRoot {
     inject(GuardarAlTomarControl).iniciar();
     // The first touch, click or key, wherever it lands, makes the menu: it may be the way to it.
     const doc = inject(DOCUMENT);
+    unMedioALaVez(doc);
     const pedir = () => {
       for (const type of PRIMER_GESTO) doc.removeEventListener(type, pedir, true);
       this.menu.pedir();
