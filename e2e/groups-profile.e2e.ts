@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { FAROLILLOS, axeViolations, contentsOf, open, slug } from './groups-support';
+import { expectPlaying, playAudio } from './media-support';
 
 const profile = (page: Page) => page.locator('app-detalleagrupacion');
 const lines = (page: Page) =>
@@ -416,4 +417,30 @@ test.describe('group profile', () => {
       await context.close();
     });
   }
+});
+
+test.describe('one audio or video at a time on the group profile', () => {
+  const audios = (page: Page) => profile(page).locator('.audios audio[src]');
+
+  test('starting a second audio pauses the first', async ({ page, errors }) => {
+    await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
+    await expect(audios(page)).toHaveCount(3);
+    await playAudio(audios(page).nth(0));
+    await playAudio(audios(page).nth(2));
+    await expectPlaying(audios(page).nth(0), false);
+    await expectPlaying(audios(page).nth(2), true);
+    expect(errors).toEqual([]);
+  });
+
+  test('playing a video in the video dialog pauses the audio', async ({ page, errors }) => {
+    await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
+    await playAudio(audios(page).first());
+    await profile(page).locator('.fila-videos swiper-slide').first().getByRole('button').click();
+    const frame = 'ion-modal page-modalvideo iframe';
+    await expect(page.locator(frame)).toBeVisible();
+    // The frame's own player is out of the page's hearing: the user entering it is what counts.
+    await page.frameLocator(frame).locator('video').click();
+    await expectPlaying(audios(page).first(), false);
+    expect(errors).toEqual([]);
+  });
 });

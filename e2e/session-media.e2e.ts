@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectPlaying, playAudio } from './media-support';
 import {
   ADULT_DAY_INDEX,
   analyticsCalls,
@@ -362,4 +363,20 @@ test.describe('ad slot of each media screen', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test.describe('one audio at a time on the session audios screen', () => {
+  test('starting a second audio pauses the first', async ({ page, errors }) => {
+    await openAtDemoNight(page, '/carnaval/sesiones-audios');
+    const players = page.locator('.celda audio[controls]');
+    await expect.poll(() => players.count()).toBeGreaterThan(1);
+    await playAudio(players.nth(0));
+    await playAudio(players.nth(1));
+    await expectPlaying(players.nth(0), false);
+    await expectPlaying(players.nth(1), true);
+    // And back: the first again pauses the second.
+    await playAudio(players.nth(0));
+    await expectPlaying(players.nth(1), false);
+    expect(errors).toEqual([]);
+  });
 });
