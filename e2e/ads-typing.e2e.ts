@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appStarted, expect, test } from './fixtures';
-import { configWith, markScreens, pageNow, runUntil, screenMark } from './sessions-support';
+import { configWith } from './sessions-support';
 
 const AD = {
   node: {
@@ -17,9 +17,9 @@ const adDialog = (page: Page) => page.locator('ion-modal app-modal-publi');
 
 /**
  * Enters the screen from the home screen, as users do (a deep link loads no stored settings),
- * with an ad for every slot stored by an earlier start, then pauses the clock.
+ * with an ad for every slot stored by an earlier start. Returns the app's diagnostic lines.
  */
-async function enterWithStoredAd(page: Page, button: string, screen: string): Promise<number> {
+async function enterWithStoredAd(page: Page, button: string, screen: string): Promise<string[]> {
   await page
     .context()
     .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [AD] } }));
@@ -29,17 +29,14 @@ async function enterWithStoredAd(page: Page, button: string, screen: string): Pr
     .poll(() => earlier.evaluate(() => localStorage.getItem('ajustes') ?? ''))
     .toContain('"publicidades":[[{');
   await earlier.close();
-  // The debug console names each screen as it is entered.
   await configWith(page);
-  await markScreens(page);
-  await page.clock.install();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
   await appStarted(page);
   await page.locator('app-home-carnaval .accesos').getByRole('button', { name: button }).click();
-  await expect.poll(() => screenMark(page, screen)).toBeGreaterThan(0);
-  const entry = (await screenMark(page, screen)) ?? 0;
-  await page.clock.pauseAt(entry + 3000);
-  return entry;
+  await expect.poll(() => lines).toContain(`[analytics] screen ${screen} ${screen}Screen`);
+  return lines;
 }
 
 test.describe('the ad waits while the user types', () => {
@@ -53,21 +50,23 @@ test.describe('the ad waits while the user types', () => {
       page,
       errors,
     }) => {
-      const entry = await enterWithStoredAd(page, button, screen);
+      const lines = await enterWithStoredAd(page, button, screen);
       const input = page.locator(`${host} ion-searchbar input`);
       await input.click();
       await page.keyboard.type('los coros toman');
-      // The slot timer fires at 4 s and every 4 s after: all of them while the box has the focus.
-      await page.clock.runFor(entry + 13_000 - (await pageNow(page)));
-      await page.keyboard.type(' la calle');
+      // The slot timer fires 4 s after entry and every 4 s after: let two firings come (an ad
+      // from the first would be on screen by the second).
+      const held = () => lines.filter((l) => l === 'publicidad: esperar-campo').length;
+      await expect
+        .poll(async () => held() >= 2 || (await adDialog(page).count()) > 0, { timeout: 12_000 })
+        .toBe(true);
       await expect(adDialog(page)).toHaveCount(0);
+      await page.keyboard.type(' la calle');
       await expect(input).toBeFocused();
       await expect(input).toHaveValue('los coros toman la calle');
 
       await input.blur();
-      // A short pause after the field lets go, so a tap that took the focus lands first.
-      await page.clock.runFor(600);
-      await runUntil(page, async () => (await adDialog(page).count()) === 1);
+      await expect(adDialog(page)).toHaveCount(1);
       await expect(adDialog(page).locator('img')).toHaveAttribute('src', AD.node.imagen_telefono);
       await expect(input).toHaveValue('los coros toman la calle');
       expect(errors).toEqual([]);
