@@ -103,7 +103,7 @@ export function esCampoDeTexto(element: Element | null | undefined): boolean {
   return (element as HTMLElement).isContentEditable === true;
 }
 
-/** The element that has the focus, looking into shadow roots (the toolkit's fields live there). */
+/** The element that has the focus, looking into shadow roots, where a component may keep its field. */
 export function enfocado(doc: Document): Element | null {
   let element = doc.activeElement;
   while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
