@@ -84,35 +84,57 @@ test.describe('group profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the arrows move both carousels together and follow the video carousel', async ({
+  test('each row has its own arrows: the videos and the chronicles move and show apart', async ({
     page,
     errors,
   }) => {
+    const row = (name: 'fila-videos' | 'cronicas') => profile(page).locator(`.${name}`);
+    const state = (name: 'fila-videos' | 'cronicas') =>
+      row(name)
+        .first()
+        .evaluate((el) => ({
+          index:
+            el.querySelector<HTMLElement & { swiper?: { activeIndex: number } }>('swiper-container')
+              ?.swiper?.activeIndex ?? null,
+          arrows: [...el.querySelectorAll('.flecha')].map(
+            (c) => c.querySelector('ion-icon') !== null,
+          ),
+        }));
+    const tap = (name: 'fila-videos' | 'cronicas', label: 'Anterior' | 'Siguiente') =>
+      row(name).locator(`.flecha[aria-label="${label}"]`).click();
+
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
-    await expect(profile(page).locator('.fila-videos swiper-slide')).toHaveCount(4);
-    await expect.poll(() => arrows(page)).toEqual([false, true]);
-    const next = profile(page).locator('.fila-videos .flecha[aria-label="Siguiente"]');
-    const prev = profile(page).locator('.fila-videos .flecha[aria-label="Anterior"]');
-    await next.click();
-    await expect.poll(() => videoIndex(page)).toBe(1);
-    await expect.poll(() => arrows(page)).toEqual([true, true]);
-    await next.click();
-    await expect.poll(() => videoIndex(page)).toBe(2);
-    await expect.poll(() => arrows(page)).toEqual([true, false]);
-    const chronicleIndex = await profile(page)
-      .locator('.cronicas swiper-container')
-      .evaluate(
-        (el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex,
-      );
-    expect(chronicleIndex).toBe(2);
+    await expect(row('cronicas').locator('swiper-slide')).toHaveCount(4);
+    await expect.poll(() => state('fila-videos')).toEqual({ index: 0, arrows: [false, true] });
+    await expect.poll(() => state('cronicas')).toEqual({ index: 0, arrows: [false, true] });
+
+    await tap('fila-videos', 'Siguiente');
+    await tap('fila-videos', 'Siguiente');
+    await expect.poll(() => state('fila-videos')).toEqual({ index: 2, arrows: [true, false] });
+    expect(await state('cronicas')).toEqual({ index: 0, arrows: [false, true] });
     // The cell still takes a tap with its icon hidden; at the end nothing moves.
-    await next.click();
-    await expect.poll(() => videoIndex(page)).toBe(2);
-    await profile(page).locator('.cronicas .flecha[aria-label="Anterior"]').click();
-    await expect.poll(() => videoIndex(page)).toBe(1);
-    await prev.click();
-    await expect.poll(() => videoIndex(page)).toBe(0);
-    await expect.poll(() => arrows(page)).toEqual([false, true]);
+    await tap('fila-videos', 'Siguiente');
+    await expect.poll(() => state('fila-videos')).toEqual({ index: 2, arrows: [true, false] });
+
+    await tap('cronicas', 'Siguiente');
+    await expect.poll(() => state('cronicas')).toEqual({ index: 1, arrows: [true, true] });
+    expect(await state('fila-videos')).toEqual({ index: 2, arrows: [true, false] });
+
+    // A swipe on the chronicles sets their arrows alone.
+    const box = (await row('cronicas').locator('swiper-container').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => state('cronicas')).toEqual({ index: 2, arrows: [true, false] });
+    expect(await state('fila-videos')).toEqual({ index: 2, arrows: [true, false] });
+
+    await tap('fila-videos', 'Anterior');
+    await tap('fila-videos', 'Anterior');
+    await expect.poll(() => state('fila-videos')).toEqual({ index: 0, arrows: [false, true] });
+    expect(await state('cronicas')).toEqual({ index: 2, arrows: [true, false] });
     expect(errors).toEqual([]);
   });
 

@@ -38,7 +38,13 @@ import {
 import { Barra } from '../../core/ui/barra';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { Volver } from '../../core/ui/volver';
-import { PASES_POR_VISTA, flechas, historial, lineasFicha } from './agrupaciones-rules';
+import {
+  type Flechas,
+  PASES_POR_VISTA,
+  flechas,
+  historial,
+  lineasFicha,
+} from './agrupaciones-rules';
 
 const TIPOS_AUDIO = ['audio/mpeg', 'audio/aac', 'audio/mp4'];
 
@@ -87,8 +93,11 @@ export class DetalleagrupacionPage implements OnInit {
   /** The slug of the group, from the route; it changes in place when a history link is followed. */
   readonly titulo = input('');
 
-  protected readonly showLeftButton = signal(false);
-  protected readonly showRightButton = signal(false);
+  /**
+   * The arrows of each carousel row (a card's videos, a card's chronicles), keyed by `clave`:
+   * each row moves on its own. A row whose carousel has not started yet has no entry.
+   */
+  protected readonly filas = signal<ReadonlyMap<string, Flechas>>(new Map());
   protected readonly reproductor = hayReproductor();
   protected readonly lineasFicha = lineasFicha;
   protected readonly historial = historial;
@@ -138,26 +147,35 @@ export class DetalleagrupacionPage implements OnInit {
     void this.nav.navigateForward(['/carnaval/agrupacion', this.service.convertirATituloURL(name)]);
   }
 
-  // An arrow tapped while Swiper is still on its way moves the carousels once they have started.
-  async slidePrev(): Promise<void> {
+  // An arrow tapped while Swiper is still on its way moves its carousel once it has started.
+  async slidePrev(clave: string): Promise<void> {
     await this.carruselesListos;
-    const video = this.videoPrincipal();
-    if (video && !video.isBeginning) for (const el of this.carruseles()) el.swiper?.slidePrev();
-    this.slideChange();
+    const swiper = this.swiperDe(clave);
+    if (swiper && !swiper.isBeginning) swiper.slidePrev();
+    this.slideChange(clave);
   }
 
-  async slideNext(): Promise<void> {
+  async slideNext(clave: string): Promise<void> {
     await this.carruselesListos;
-    const video = this.videoPrincipal();
-    if (video && !video.isEnd) for (const el of this.carruseles()) el.swiper?.slideNext();
-    this.slideChange();
+    const swiper = this.swiperDe(clave);
+    if (swiper && !swiper.isEnd) swiper.slideNext();
+    this.slideChange(clave);
   }
 
-  slideChange(): void {
-    const estado = flechas(this.videoPrincipal());
-    this.showLeftButton.set(estado.showLeftButton);
-    this.showRightButton.set(estado.showRightButton);
-    if (estado.boton === false) this.service.boton.set(false);
+  /** Reads where the row's own carousel stands: after an arrow, a swipe, or its start. */
+  slideChange(clave: string): void {
+    const estado = flechas(this.swiperDe(clave));
+    this.filas.update((filas) => new Map(filas).set(clave, estado));
+  }
+
+  protected izquierda(clave: string): boolean {
+    return this.filas().get(clave)?.showLeftButton ?? false;
+  }
+
+  // Until its carousel has started, a row shows the forward arrow when it holds more than fits.
+  protected derecha(clave: string): boolean {
+    const estado = this.filas().get(clave);
+    return estado ? estado.showRightButton : this.service.boton();
   }
 
   protected compartir(): void {
@@ -185,18 +203,16 @@ export class DetalleagrupacionPage implements OnInit {
   }
 
   private ocultarFlechas(): void {
-    this.showLeftButton.set(false);
-    this.showRightButton.set(false);
+    this.filas.set(new Map());
   }
 
   private carruseles(): SwiperContainer[] {
     return [...this.videos(), ...this.cronicas()].map((ref) => ref.nativeElement);
   }
 
-  /** The first card's video carousel decides where both carousels stand. */
-  private videoPrincipal(): { isBeginning: boolean; isEnd: boolean } | null {
-    const swiper = this.videos()[0]?.nativeElement.swiper;
-    return swiper && !swiper.destroyed ? swiper : null;
+  private swiperDe(clave: string): SwiperContainer['swiper'] | null {
+    const el = this.carruseles().find((carrusel) => carrusel.dataset['clave'] === clave);
+    return el?.swiper && !el.swiper.destroyed ? el.swiper : null;
   }
 
   private async prepararCarruseles(carruseles: SwiperContainer[]): Promise<void> {
@@ -220,5 +236,6 @@ export class DetalleagrupacionPage implements OnInit {
         el.swiper.slideTo(0, 0, false);
       }
     }
+    for (const el of carruseles) if (el.isConnected) this.slideChange(el.dataset['clave'] ?? '');
   }
 }

@@ -18,12 +18,17 @@ export const MediaDialogsSlice = <B extends ServiceBase>(Base: B) =>
       });
     }
 
-    async verImagengaleria(galeria: readonly string[], index: number): Promise<void> {
+    /** `titulos`: an optional caption per image, such as the posters' titles. */
+    async verImagengaleria(
+      galeria: readonly string[],
+      index: number,
+      titulos: readonly string[] = [],
+    ): Promise<void> {
       await this.abrirDialogo(async () => {
         const { ModalImagen } = await import('./modal-imagen');
         return this.modalController.create({
           component: ModalImagen,
-          componentProps: { galeria, index },
+          componentProps: { galeria, index, titulos },
           cssClass: 'fullscreen',
           htmlAttributes: { 'aria-label': 'Galería de fotos' },
         });

@@ -14,12 +14,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Icono } from '../../core/ui/icono';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
+import { addCircle, closeCircle, removeCircle } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { prepararSwiper } from '../../core/swiper-element';
 import { ampliarCargadas, indiceInicial } from './galeria-rules';
 
 const TRANSICION_MS = 1500;
+/** How far a photo or poster can be enlarged, by pinch, double tap or the zoom button. */
+const ZOOM_MAXIMO = 4;
 
 @Component({
   selector: 'app-modal-imagen',
@@ -36,13 +38,22 @@ export class ModalImagen implements OnInit, AfterViewInit {
   // Plain inputs: the modal controller assigns its props to the instance before the first render.
   @Input() galeria: readonly string[] = [];
   @Input() index = 0;
+  /** A caption per slide, in the order of `galeria` (a poster's title); none by default. */
+  @Input() titulos: readonly string[] = [];
 
   /** Slides whose photo may be requested: the one shown and its neighbours, never the whole list. */
   protected readonly cargadas = signal<ReadonlySet<number>>(new Set());
+  /** Whether the slide shown is enlarged; moving to another slide shows it whole again. */
+  protected readonly ampliada = signal(false);
+  private carrusel: SwiperContainer | null = null;
   private destroyed = false;
 
   constructor() {
-    addIcons({ 'close-circle': closeCircle });
+    addIcons({
+      'close-circle': closeCircle,
+      'add-circle': addCircle,
+      'remove-circle': removeCircle,
+    });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -60,6 +71,14 @@ export class ModalImagen implements OnInit, AfterViewInit {
     void this.modalController.dismiss({ dismissed: true }, undefined, id);
   }
 
+  /** The zoom for a mouse or a keyboard, which have neither pinch nor double tap. */
+  protected alternarZoom(): void {
+    const swiper = this.carrusel?.swiper;
+    if (!swiper || swiper.destroyed) return;
+    if (swiper.zoom.scale > 1) swiper.zoom.out();
+    else swiper.zoom.in();
+  }
+
   private inicio(): number {
     return indiceInicial(this.index, this.galeria.length);
   }
@@ -69,11 +88,16 @@ export class ModalImagen implements OnInit, AfterViewInit {
     const element = this.host.nativeElement.querySelector<SwiperContainer>('swiper-container');
     if (!element || this.galeria.length === 0) return;
     // Swiper stays out of the start path: it is fetched the first time a gallery opens.
-    const partes = await prepararSwiper();
+    const [partes, { zoom }] = await Promise.all([
+      prepararSwiper(),
+      import('../../core/swiper-partes'),
+    ]);
     if (this.destroyed) return;
     const total = this.galeria.length;
     Object.assign(element, {
-      ...partes,
+      modules: [...(partes.modules ?? []), zoom.modulo],
+      injectStyles: [...(partes.injectStyles ?? []), zoom.estilo],
+      zoom: { maxRatio: ZOOM_MAXIMO, toggle: true },
       slidesPerView: 1,
       loop: false,
       pagination: false,
@@ -83,9 +107,11 @@ export class ModalImagen implements OnInit, AfterViewInit {
       on: {
         activeIndexChange: (swiper: { activeIndex: number }) =>
           this.cargadas.update((cargadas) => ampliarCargadas(cargadas, swiper.activeIndex, total)),
+        zoomChange: (_swiper: unknown, scale: number) => this.ampliada.set(scale > 1),
       },
     });
     element.initialize();
+    this.carrusel = element;
     element.swiper.slideTo(this.inicio(), TRANSICION_MS);
   }
 }

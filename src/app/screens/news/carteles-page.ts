@@ -11,24 +11,26 @@ import { Barra } from '../../core/ui/barra';
       <app-barra titulo="Carteles" />
     </ion-header>
     <ion-content [fullscreen]="true">
-      <!-- Focusable, so the list can be scrolled from the keyboard: the posters have no action. -->
-      <div
-        class="rejilla"
-        tabindex="0"
-        role="region"
-        aria-label="Carteles del Carnaval de Torvella"
-      >
+      <div class="rejilla" role="region" aria-label="Carteles del Carnaval de Torvella">
         @for (cartel of service.carteles(); track $index) {
           <article class="tarjeta">
             <h2 class="titulo">{{ cartel.titulo }}</h2>
-            <img
-              class="foto"
-              [src]="service.host_carnaval + cartel.fotos"
-              [alt]="'cartel ' + cartel.titulo"
-              width="600"
-              height="850"
-              loading="lazy"
-            />
+            <!-- The page cannot be zoomed: the gallery dialog is where a poster is looked at. -->
+            <button
+              type="button"
+              class="ampliar"
+              aria-haspopup="dialog"
+              (click)="verCartel($index)"
+            >
+              <img
+                class="foto"
+                [src]="service.host_carnaval + cartel.fotos"
+                [alt]="'cartel ' + cartel.titulo"
+                width="600"
+                height="850"
+                loading="lazy"
+              />
+            </button>
           </article>
         }
       </div>
@@ -45,5 +47,15 @@ export class CartelesPage implements OnInit {
     void this.service.setearpantallaFB('Carteles', 'CartelesScreen');
     this.service.get_cartelescarnaval();
     this.service.comprobarPubli('app-carnaval-carteles');
+  }
+
+  /** Opens the posters full screen at the tapped one, each with its title, to swipe through. */
+  protected verCartel(index: number): void {
+    const carteles = this.service.carteles();
+    void this.service.verImagengaleria(
+      carteles.map((cartel) => this.service.host_carnaval + cartel.fotos),
+      index,
+      carteles.map((cartel) => cartel.titulo),
+    );
   }
 }
