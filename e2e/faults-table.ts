@@ -132,6 +132,17 @@ export const ROUTES: RouteRow[] = [
     feeds: ['/app_liveqz_directos/1/all'],
   },
   {
+    path: '/capitulo/4301/carnaval',
+    title: 'Capítulo',
+    feeds: ['/app_liveqz_datos_capitulo/4301'],
+    tap: 'app-capitulo article button',
+  },
+  {
+    path: '/programa/8',
+    title: 'Programa',
+    feeds: ['/app_liveqz_datos_programa/8'],
+  },
+  {
     path: '/carnaval/noticias',
     title: 'Noticias',
     feeds: ['/app_carnaval_actualidad/all/all'],

@@ -152,6 +152,27 @@ test.describe('television channel', () => {
     );
   });
 
+  test('a "nimble" record with an empty link plays no other channel: "Invalid Video URL"', async ({
+    page,
+  }) => {
+    const playlists: string[] = [];
+    page.on('request', (r) => r.url().includes('.m3u8') && playlists.push(r.url()));
+    await serveLive(page, (all) => all.map((r) => (r.nid === '1' ? { ...r, link: '' } : r)));
+    // By a tap and by the channel's address alike.
+    await openListing(page);
+    await card(page, 'Quintora TV').click();
+    await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText(
+      'Invalid Video URL',
+    );
+    await openLive(page, '/canal/1');
+    await expect(page).toHaveTitle('Directo2 Quintora TV');
+    await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText(
+      'Invalid Video URL',
+    );
+    expect(playlists).toEqual([]);
+    expect(await playingMedia(page)).toEqual([]);
+  });
+
   test('leaving the channel stops playback and removes the player', async ({ page, errors }) => {
     await openListing(page);
     await card(page, 'Quintora TV').click();

@@ -6,7 +6,6 @@ import {
   channel,
   expectVideoPlaying,
   liveRecords,
-  navigateInApp,
   openListing,
   openLive,
   playingMedia,
@@ -175,47 +174,6 @@ test.describe('dispatch of a tap', () => {
     }
     expect(errors).toEqual([]);
   });
-
-  // Chapter and programme paths have no screen: the record is held and the listing stays.
-  const PATHS = [
-    ['La Previa del Brumel: capítulo 1', '/capitulo/4101/tv'],
-    ['Especial cofrade: el pregón de la Cuaresma', '/capitulo/4201/cofrade'],
-    ['Crónica de la gala de coplas', '/capitulo/4301/carnaval'],
-    ['Quintora Noticias 24h', '/programa/8'],
-  ] as const;
-  for (const [title, path] of PATHS) {
-    test(`"${title}" asks the router for ${path} and stays on the listing`, async ({
-      page,
-      errors,
-    }) => {
-      const warnings: string[] = [];
-      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
-      await openListing(page);
-      // Held first: the television channel, so a chapter can be seen to replace it and a programme not to.
-      await card(page, 'Quintora TV').click();
-      await expectVideoPlaying(page);
-      await channel(page).getByRole('button', { name: 'Cerrar' }).click();
-      await expect(page).toHaveURL(/\/directos$/);
-
-      await card(page, title).click();
-      await expect
-        .poll(() => warnings.some((w) => w.startsWith(`Navigation to ${path} failed`)))
-        .toBe(true);
-      await expect(page).toHaveURL(/\/directos$/);
-      await expect(page.locator('app-directos .tarjeta')).not.toHaveCount(0);
-
-      // The record the channel player finds held shows which one the tap stored.
-      const nid = path.split('/')[2];
-      if (path.startsWith('/capitulo')) {
-        await navigateInApp(page, `/canal/${nid}`);
-        await expect(page).toHaveTitle(`Directo ${title}`);
-      } else {
-        await navigateInApp(page, '/canal/1');
-        await expect(page).toHaveTitle('Directo Quintora TV');
-      }
-      expect(errors).toEqual([]);
-    });
-  }
 });
 
 for (const width of [360, 1280]) {

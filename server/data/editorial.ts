@@ -439,6 +439,26 @@ export function buildProgrammeFeeds(): {
         link: yt('capitulo-2'),
       },
     ],
+    // The other two chapter cards of the live listing, so their shared addresses open them too.
+    [
+      '4201',
+      {
+        nid: '4201',
+        title: 'Especial cofrade: el pregón de la Cuaresma',
+        video_cof_link: yt('cofrade-pregon'),
+        imagen: img('directos', 'canal-4201'),
+      },
+    ],
+    [
+      '4301',
+      {
+        nid: '4301',
+        title: 'Crónica de la gala de coplas',
+        body: '<p>Lo mejor de la gala de coplas en el Teatro Brumel.</p>',
+        weblink: 'https://www.quintora.example/carnaval/cronica-gala-coplas',
+        imagen: img('directos', 'canal-4301'),
+      },
+    ],
   ]);
   const pages = new Map<string, Node>([
     [

@@ -103,6 +103,19 @@ export const routes: Routes = [
     title: 'Canal',
     loadComponent: () => import('../screens/live/canal-player-page').then((m) => m.CanalPlayerPage),
   },
+  // The live cards that are not channels: chapters (by the field that marks them) and programmes.
+  ...['tv', 'cofrade', 'carnaval'].map((tipo) => ({
+    path: `capitulo/:nid/${tipo}`,
+    title: 'Capítulo',
+    data: { clase: 'capitulo' },
+    loadComponent: () => import('../screens/live/capitulo-page').then((m) => m.CapituloPage),
+  })),
+  {
+    path: 'programa/:nid',
+    title: 'Programa',
+    data: { clase: 'programa' },
+    loadComponent: () => import('../screens/live/capitulo-page').then((m) => m.CapituloPage),
+  },
   {
     path: 'carnaval/noticias',
     title: 'Noticias',

@@ -103,14 +103,16 @@ describe('emisionRetenida', () => {
 });
 
 describe('fuenteVideo', () => {
-  it('plays the record link, else the default television', () => {
-    expect(fuenteVideo(rec({ link: PLAYLIST }), 'http://tv.test/default.m3u8')).toBe(PLAYLIST);
-    expect(fuenteVideo(rec({ link: '' }), 'http://tv.test/default.m3u8')).toBe(
-      'http://tv.test/default.m3u8',
-    );
-    expect(fuenteVideo(undefined, 'http://tv.test/default.m3u8')).toBe(
-      'http://tv.test/default.m3u8',
-    );
+  const DEFAULT = 'http://tv.test/default.m3u8';
+  it.each([
+    ['its own link', rec({ link: PLAYLIST }), PLAYLIST],
+    // Never another channel than the one tapped: no address plays nothing.
+    ['an empty link', rec({ link: '' }), ''],
+    ['a blank link', rec({ link: '   ' }), ''],
+    ['no link field', rec({ link: undefined }), ''],
+    ['no record yet', undefined, DEFAULT],
+  ])('a record with %s plays %j', (_, directo, expected) => {
+    expect(fuenteVideo(directo, DEFAULT)).toBe(expected);
   });
 });
 

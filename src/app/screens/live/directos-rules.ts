@@ -108,9 +108,14 @@ export function emisionRetenida(retenido: Directo | undefined, canal: string): E
   return retenido && retenido.nid === canal ? { directo: retenido, prefijo: 'Directo ' } : null;
 }
 
-/** The address the video player plays: the record's own playlist, else the broadcaster's television. */
+/**
+ * The address the video player plays: the record's own playlist; the broadcaster's television only
+ * while no record is known. A record without an address plays nothing (the player says the source
+ * is invalid) rather than another channel than the one tapped.
+ */
 export function fuenteVideo(directo: Directo | undefined, porDefecto: string): string {
-  return directo && set(directo.link) ? directo.link! : porDefecto;
+  if (!directo) return porDefecto;
+  return typeof directo.link === 'string' ? directo.link.trim() : '';
 }
 
 /** Frames of the video service are shown only for a web address. */

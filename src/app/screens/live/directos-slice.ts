@@ -64,7 +64,6 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
       if (destino.tipo === 'canal' && destino.convertir) convertirNimble(item);
       if (destino.tipo === 'programa') this.programa_item.set(item);
       else this.capitulo_item.set(item);
-      // Chapter and programme paths have no screen: the router refuses them and the screen stays.
       void this.nav.navigateForward(rutaDirecto(item, destino)!);
     }
 
