@@ -3,7 +3,7 @@ import { appStarted } from './fixtures';
 
 /**
  * The evening of the demo date, 20:00 on the contest clock (UTC+1). The browser's own clock must
- * say so too: the screens choose the session of the day from the device's date.
+ * say so too: the screens choose the session of the day from the browser's clock.
  */
 export const DEMO_NIGHT = new Date('2027-02-12T19:00:00Z');
 

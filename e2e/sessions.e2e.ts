@@ -48,7 +48,7 @@ test.describe('line-up of the demo night', () => {
         expect(errors).toEqual([]);
       });
 
-      test('on a first start, without stored calendars, shows the session of the UTC date', async ({
+      test('on a first start, without stored calendars, shows the session of the night', async ({
         page,
         errors,
       }) => {

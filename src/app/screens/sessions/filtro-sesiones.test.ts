@@ -255,6 +255,36 @@ describe('FiltroSesiones', () => {
     expect(h.calls).toHaveLength(3);
   });
 
+  it('follows a calendar that replaces the one it opened on until the user picks a date', async () => {
+    const h = await open({ a: ADULTO });
+    await settle(150);
+    h.calls.length = 0;
+    const replace = async (filtrosa: FiltroSesion[], hoy: number) => {
+      vi.mocked(h.service.buscarindice).mockReturnValue(hoy);
+      h.service.ajustes.update((ajustes) => ({ ...ajustes, filtrosa }));
+      h.fixture.detectChanges();
+      await h.fixture.whenStable();
+      await settle(150);
+      h.fixture.detectChanges();
+    };
+    // The same night at another slide: only the highlight moves.
+    await replace(fechas('adultos', '11', '12', '13'), 1);
+    expect(h.calls).toEqual([]);
+    expect(highlighted(h.element, 'swipera')).toEqual([1]);
+    // Another night: its session is loaded, with no analytics event (nobody picked it).
+    await replace(fechas('adultos', '12', '13', '14'), 1);
+    expect(h.calls).toEqual(['media 20270213 all adulto ""', 'sesion adulto 2027-02-13']);
+    expect(highlighted(h.element, 'swipera')).toEqual([1]);
+    // A date the user picked stays theirs.
+    (
+      carousel(h.element, 'swipera').querySelectorAll('swiper-slide button')[2] as HTMLButtonElement
+    ).click();
+    h.calls.length = 0;
+    await replace(ADULTO, 3);
+    expect(h.calls).toEqual([]);
+    expect(highlighted(h.element, 'swipera')).toEqual([2]);
+  });
+
   it('destroys its three carousels with the screen', async () => {
     const h = await open({ a: ADULTO, j: JUVENIL });
     await allCarousels();

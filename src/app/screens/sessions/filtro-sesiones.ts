@@ -81,6 +81,11 @@ export class FiltroSesiones implements OnInit {
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   /** Whether the bar has chosen its first date; without a calendar it waits for one. */
   private iniciada = false;
+  /** Whether the user has picked a date or a category: from then on the bar's choice is theirs. */
+  private elegidaPorUsuario = false;
+  /** The date of the session the bar chose by itself, and the calendar it chose it from. */
+  private fechaDelDia = '';
+  private calendarioDelDia: readonly FiltroSesion[] = [];
   private carruselesListos = false;
   private destruido = false;
 
@@ -94,10 +99,13 @@ export class FiltroSesiones implements OnInit {
     // On a first start the calendar arrives after the bar opened: choose the day's date then,
     // instead of leaving the screen without a session until the user picks one.
     effect(() => {
-      if (this.filtrosa().length === 0 || this.iniciada) return;
+      const adulto = this.filtrosa();
+      if (adulto.length === 0 || adulto === this.calendarioDelDia) return;
       untracked(() => {
-        this.iniciar();
-        if (this.carruselesListos) this.resaltarDespues('adulto', this.index);
+        if (!this.iniciada) {
+          this.iniciar();
+          if (this.carruselesListos) this.resaltarDespues('adulto', this.index);
+        } else if (!this.elegidaPorUsuario) this.seguirCalendario();
       });
     });
   }
@@ -112,7 +120,39 @@ export class FiltroSesiones implements OnInit {
     this.iniciada = true;
     this.index = this.service.buscarindice('adulto');
     const entry = adulto[this.index];
-    if (entry) this.onChangefecha(fechaSesion(entry), 'adulto', this.index);
+    if (!entry) return;
+    this.calendarioDelDia = adulto;
+    this.fechaDelDia = fechaSesion(entry);
+    this.onChangefecha(this.fechaDelDia, 'adulto', this.index);
+  }
+
+  /**
+   * A calendar that replaced the one the bar chose from (the start-up's fresh copy of a stored
+   * one) may put the night under way at another date or slide: the bar follows it, so that the
+   * highlighted date and the line-up stay the same session. Nothing is sent to analytics: the
+   * user picked nothing.
+   */
+  private seguirCalendario(): void {
+    this.calendarioDelDia = this.filtrosa();
+    const indice = this.service.buscarindice('adulto');
+    const entry = this.calendarioDelDia[indice];
+    if (!entry) return;
+    if (indice !== this.index) {
+      this.index = indice;
+      // The slides have just changed: the carousel measures them before it moves.
+      if (this.carruselesListos) this.resaltarDespues('adulto', indice);
+      else this.clicadoa.set(indice);
+    }
+    if (fechaSesion(entry) === this.fechaDelDia) return;
+    this.fechaDelDia = fechaSesion(entry);
+    this.service.cargarVideoszuna(fechaCompacta(entry), 'all', 'adulto', '');
+    this.service.cargarSesiones('adulto', this.fechaDelDia);
+  }
+
+  /** A tap on a date. */
+  protected elegirFecha(fecha: string, categoria: string, indice: number): void {
+    this.elegidaPorUsuario = true;
+    this.onChangefecha(fecha, categoria, indice);
   }
 
   onChangefecha(fecha: string, categoria: string, indice: number): void {
@@ -141,6 +181,7 @@ export class FiltroSesiones implements OnInit {
 
   /** The select is the toolkit's element itself, so its change arrives as a plain DOM event. */
   protected alCambiarCategoria(event: Event): void {
+    this.elegidaPorUsuario = true;
     const detail: unknown = (event as CustomEvent<unknown>).detail;
     const value =
       typeof detail === 'object' && detail !== null && 'value' in detail ? detail.value : undefined;

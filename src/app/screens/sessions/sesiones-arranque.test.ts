@@ -75,10 +75,26 @@ describe('early feeds of the session screens', () => {
     expect(asked).toEqual([calendarioUrl(HOST)]);
   });
 
-  it("the home screen: the calendar and today's adult session side by side, on the UTC date", () => {
-    const asked = servidor({});
-    adelantarPortada(config, () => new Date('2027-02-12T23:30:00Z'));
-    expect(asked).toEqual([calendarioUrl(HOST), sesionUrl(HOST, 'adulto', '2027-02-12')]);
+  it.each([
+    ['the evening', '2027-02-12T21:00:00+01:00'],
+    ['the small hours after it', '2027-02-13T01:50:00+01:00'],
+  ])(
+    'the home screen in %s: the calendar and the adult session of the night side by side',
+    (_, instant) => {
+      const asked = servidor({});
+      adelantarPortada(config, () => new Date(instant));
+      expect(asked).toEqual([calendarioUrl(HOST), sesionUrl(HOST, 'adulto', '2027-02-12')]);
+    },
+  );
+
+  it('the sessions screen after midnight: the session of the night still going on', async () => {
+    const asked = servidor({ [calendarioUrl(HOST)]: calendario(['11', '12', '13']) });
+    adelantarSesiones(config, () => new Date('2027-02-13T01:50:00+01:00'));
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    expect(asked.slice(1)).toEqual([
+      sesionUrl(HOST, 'adulto', '2027-02-12'),
+      videosSesionUrl(HOST, '20270212', 'all', 'adulto'),
+    ]);
   });
 
   it('asks for the very addresses the session schedule asks for', () => {

@@ -4,7 +4,7 @@ import {
   buscarindice,
   fechaCompacta,
   fechaSesion,
-  fechaUTC,
+  fechaNoche,
   parseCalendarios,
 } from './sesiones-rules';
 
@@ -51,8 +51,8 @@ export function alArrancarSesiones(ajustes: Promise<AppConfig>): void {
   void ajustes.then((config) => adelantarSesiones(config));
 }
 
-/** A start on the home screen: the calendar and, beside it, today's adult session ("Hoy en el Brumel"). */
+/** A start on the home screen: the calendar and, beside it, the adult session of the night ("Hoy en el Brumel"). */
 export function adelantarPortada(config: AppConfig, now: () => Date = () => new Date()): void {
   void startEarlyFeed(calendarioUrl(config.host_carnaval));
-  void startEarlyFeed(sesionUrl(config.host_carnaval, 'adulto', fechaUTC(now())));
+  void startEarlyFeed(sesionUrl(config.host_carnaval, 'adulto', fechaNoche(now())));
 }

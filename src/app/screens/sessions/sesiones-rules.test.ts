@@ -5,7 +5,7 @@ import {
   cambiafecha,
   fechaCompacta,
   fechaSesion,
-  fechaUTC,
+  fechaNoche,
   parseCalendarios,
   partirGaleria,
   partirSesion,
@@ -47,30 +47,30 @@ describe('buscarindice', () => {
     expect(ADULTO_2024[5]).toMatchObject({ mes: '01', dia: '25' });
   });
 
+  // Instants on the contest clock (UTC+1), where the night runs until 09:00 the morning after.
+  const en = (hora: string) => new Date(`${hora}+01:00`);
+
   it.each([
-    ['a session day', new Date(2024, 0, 25), 5],
-    ['a contest day without a session of the category', new Date(2024, 0, 24), 0],
-    ['a day before the contest', new Date(2024, 0, 10), 0],
-    ['the day before the first session', new Date(2024, 0, 19), 0],
-    ['a day after the contest', new Date(2024, 1, 12), 17],
-    ['a day of a later year', new Date(2025, 0, 5), 17],
-    ['the last session day', new Date(2024, 1, 9, 23, 59), 17],
-    ['the day after the last session', new Date(2024, 1, 10, 0, 1), 17],
-    ['a day with two sessions (the later one)', new Date(2024, 0, 22), 3],
-    ['a day of a later month with an earlier day number', new Date(2024, 2, 1), 17],
-  ])('on %s', (_, today, expected) => {
-    expect(buscarindice(ADULTO_2024, today)).toBe(expected);
+    ['a session night', en('2024-01-25T21:00'), 5],
+    ['a contest day without a session of the category', en('2024-01-24T21:00'), 0],
+    ['a day before the contest', en('2024-01-10T12:00'), 0],
+    ['the day before the first session', en('2024-01-19T12:00'), 0],
+    ['a day after the contest', en('2024-02-12T12:00'), 17],
+    ['a day of a later year', en('2025-01-05T12:00'), 17],
+    ['the last session night, before midnight', en('2024-02-09T23:59'), 17],
+    ['the morning after the last session', en('2024-02-10T08:59'), 17],
+    ['a day with two sessions (the later one)', en('2024-01-22T21:00'), 3],
+    ['a day of a later month with an earlier day number', en('2024-03-01T12:00'), 17],
+    ['the small hours after a session night', en('2024-01-26T01:50'), 5],
+    ['the morning after a session night, before 09:00', en('2024-01-26T08:30'), 5],
+    ['the morning after a session night, from 09:00', en('2024-01-26T09:00'), 6],
+    ['the small hours of a night without a session', en('2024-01-25T00:30'), 0],
+  ])('on %s', (_, ahora, expected) => {
+    expect(buscarindice(ADULTO_2024, ahora)).toBe(expected);
   });
 
   it('gives 0 for an empty calendar', () => {
-    expect(buscarindice([], new Date(2024, 0, 25))).toBe(0);
-  });
-
-  it('reads the device-local date, not the UTC one', () => {
-    // 00:30 local on 25 January is 24 January in UTC anywhere east of Greenwich; 23:30 local
-    // is 26 January in UTC anywhere west of it. Both must still find 25 January.
-    expect(buscarindice(ADULTO_2024, new Date(2024, 0, 25, 0, 30))).toBe(5);
-    expect(buscarindice(ADULTO_2024, new Date(2024, 0, 25, 23, 30))).toBe(5);
+    expect(buscarindice([], en('2024-01-25T21:00'))).toBe(0);
   });
 });
 
@@ -283,11 +283,15 @@ describe('date texts', () => {
   });
 
   it.each([
-    ['2024-02-05T23:30:00Z', '2024-02-05'],
-    ['2024-02-05T00:30:00+01:00', '2024-02-04'],
-    ['2025-01-01T00:59:00+01:00', '2024-12-31'],
-  ])('the UTC date of %s is %s', (instant, expected) => {
-    expect(fechaUTC(new Date(instant))).toBe(expected);
+    ['an evening', '2024-02-05T21:00:00+01:00', '2024-02-05'],
+    ['the last minute of the day', '2024-02-05T23:59:00+01:00', '2024-02-05'],
+    ['the small hours', '2024-02-06T01:50:00+01:00', '2024-02-05'],
+    ['the last minute of the night', '2024-02-06T08:59:00+01:00', '2024-02-05'],
+    ['the start of the next day', '2024-02-06T09:00:00+01:00', '2024-02-06'],
+    ['the small hours of a new year', '2025-01-01T05:00:00+01:00', '2024-12-31'],
+    ['the small hours after the last day of February', '2024-03-01T02:00:00+01:00', '2024-02-29'],
+  ])('the contest night under way at %s (%s) is that of %s', (_, instant, expected) => {
+    expect(fechaNoche(new Date(instant))).toBe(expected);
   });
 });
 

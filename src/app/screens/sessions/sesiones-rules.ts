@@ -69,16 +69,36 @@ export function parseCalendarios(body: unknown): Calendarios {
   };
 }
 
+/** The contest clock runs at UTC+1 the whole season. */
+const DESFASE_CONCURSO_H = 1;
 /**
- * Index of the session to show first: today's entry (the last one if several), the last entry
- * once the calendar is over, otherwise the first. `today` is read on the device's own calendar.
+ * A contest night runs past midnight: until this hour of the contest clock it is still the night
+ * before, as the line-up's own times (a time before 09:00 belongs to the night before).
  */
-export function buscarindice(calendario: readonly FiltroSesion[], today: Date): number {
+export const HORA_FIN_NOCHE = 9;
+
+/** The contest night under way at `ahora`, as the UTC fields of a date. */
+function noche(ahora: Date): Date {
+  return new Date(ahora.getTime() + (DESFASE_CONCURSO_H - HORA_FIN_NOCHE) * 3_600_000);
+}
+
+/** The date of the contest night under way at `ahora`, YYYY-MM-DD, whatever the device's zone. */
+export function fechaNoche(ahora: Date): string {
+  const d = noche(ahora);
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/**
+ * Index of the session to show first: the entry of the night under way (the last one if several),
+ * the last entry once the calendar is over, otherwise the first.
+ */
+export function buscarindice(calendario: readonly FiltroSesion[], ahora: Date): number {
   const ultimo = calendario.at(-1);
   if (!ultimo) return 0;
-  const y = today.getFullYear();
-  const m = today.getMonth() + 1;
-  const d = today.getDate();
+  const hoy = noche(ahora);
+  const y = hoy.getUTCFullYear();
+  const m = hoy.getUTCMonth() + 1;
+  const d = hoy.getUTCDate();
   let indice = 0;
   calendario.forEach((entry, i) => {
     if (Number(entry?.agno) === y && Number(entry?.mes) === m && Number(entry?.dia) === d)
@@ -98,11 +118,6 @@ export function fechaSesion(entry: FiltroSesion): string {
 /** YYYYMMDD, as the session media feed takes it. */
 export function fechaCompacta(entry: FiltroSesion): string {
   return `${entry.agno}${entry.mes}${entry.dia}`;
-}
-
-/** Today's date in UTC, YYYY-MM-DD: before 01:00 at UTC+1 that is still yesterday. */
-export function fechaUTC(now: Date): string {
-  return `${pad(now.getUTCFullYear(), 4)}-${pad(now.getUTCMonth() + 1)}-${pad(now.getUTCDate())}`;
 }
 
 export function zonaDelDispositivo(): string {

@@ -109,7 +109,7 @@ afterEach(() => {
 });
 
 describe('cargarFiltrosSesiones', () => {
-  it('logs the request, stores the calendars of the selected year and loads the adult session of the UTC date', () => {
+  it('logs the request, stores the calendars of the selected year and loads the adult session of the night under way', () => {
     now(new Date('2024-02-05T00:30:00+01:00'));
     const { service, http } = setup();
     service.cargarFiltrosSesiones();
@@ -129,9 +129,36 @@ describe('cargarFiltrosSesiones', () => {
       filtrosj: [],
       filtrosi,
     });
-    // 00:30 at UTC+1 on the 5th is still the 4th in UTC.
+    // 00:30 on the contest clock on the 5th: the night of the 4th is still going on.
     http.expectOne(sesionUrl('adulto', '2024-02-04'));
     http.verify();
+  });
+
+  it.each([
+    ['23:30 on the contest clock', '2024-02-04T23:30:00+01:00'],
+    ['01:50 the morning after', '2024-02-05T01:50:00+01:00'],
+    ['08:30 the morning after', '2024-02-05T08:30:00+01:00'],
+  ])('at %s loads the session of the night still going on', (_, instant) => {
+    now(new Date(instant));
+    const { service, http } = setup();
+    service.cargarFiltrosSesiones();
+    http.expectOne(FILTROS).flush(CALENDARIO);
+    http.expectOne(sesionUrl('adulto', '2024-02-04'));
+    http.verify();
+  });
+
+  it('leaves the line-up to a session asked for while the calendar was on its way', () => {
+    now(new Date('2024-02-04T22:00:00+01:00'));
+    const { service, http } = setup();
+    service.cargarFiltrosSesiones();
+    service.cargarSesiones('adulto', '2024-01-20');
+    http.expectOne(FILTROS).flush(CALENDARIO);
+    http
+      .expectOne(sesionUrl('adulto', '2024-01-20'))
+      .flush(feed({ ...SESION, fecha: '2024-01-20' }));
+    http.verify();
+    expect(service.sesiones()[0]?.node['fecha']).toBe('2024-01-20');
+    expect(service.sesion_agrupacion()).toHaveLength(3);
   });
 
   it('runs as part of the settings load', () => {
@@ -181,7 +208,7 @@ describe('cargarFiltrosSesiones', () => {
 });
 
 describe('buscarindice', () => {
-  it('reads the stored calendar of the category on the device date', () => {
+  it('reads the stored calendar of the category', () => {
     now(new Date(2024, 1, 5, 12));
     const { service } = setup();
     service.ajustes.set({

@@ -18,10 +18,13 @@ export const SesionesSlice = <B extends ServiceBase>(Base: B) =>
     readonly nombre_grupos = signal<string[]>([]);
     readonly hora1 = signal<string[]>([]);
     readonly descansos = signal<string[]>([]);
+    /** Session loads asked for so far in the run. */
+    private sesionesPedidas = 0;
 
     cargarFiltrosSesiones(): void {
       const url = `${this.host_carnaval}/app_carnaval_filtros_sesiones`;
       this.log(`ns-filtrossesiones: ${url}`);
+      const pedidasAntes = this.sesionesPedidas;
       this.cargarFeed({
         key: 'cargarFiltrosSesiones',
         label: 'fallo sesiones',
@@ -40,7 +43,10 @@ export const SesionesSlice = <B extends ServiceBase>(Base: B) =>
           this.filtrosi.set(calendarios.filtrosi);
           this.ajustes.update((ajustes) => ({ ...ajustes, ...calendarios }));
           this.guardar_storage();
-          this.cargarSesiones('adulto', reglas.fechaUTC(new Date()));
+          // A screen that chose a session meanwhile (a filter bar, with its date highlighted)
+          // keeps it: replacing it here would show one night under another night's date.
+          if (this.sesionesPedidas === pedidasAntes)
+            this.cargarSesiones('adulto', reglas.fechaNoche(new Date()));
         },
       });
     }
@@ -54,6 +60,7 @@ export const SesionesSlice = <B extends ServiceBase>(Base: B) =>
     }
 
     cargarSesiones(categoria: string, fecha: string): void {
+      this.sesionesPedidas++;
       const url = `${this.host_carnaval}/app_carnaval_sesiones/${encodeURIComponent(categoria)}/${encodeURIComponent(fecha)}`;
       const poner = (sesiones: FeedNode[], linea: reglas.LineaSesion) => {
         this.sesiones.set(sesiones);
