@@ -20,21 +20,22 @@ export class NuevaRaiz {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly contexts = inject(ChildrenOutletContexts);
-  private enPaso = false;
+  /** Steps on their way: a count, since a second tap may start one before the first ends. */
+  private enPaso = 0;
 
   /** Whether the empty screen may match now: a typed address never reaches it. */
-  readonly dePaso = (): boolean => this.enPaso;
+  readonly dePaso = (): boolean => this.enPaso > 0;
 
   async abrir(url: string): Promise<boolean> {
     if (this.puedeEstarEnLaPila(url)) {
-      this.enPaso = true;
+      this.enPaso += 1;
       try {
         await this.nav.navigateRoot(`/${RUTA_DE_PASO}`, {
           skipLocationChange: true,
           animated: false,
         });
       } finally {
-        this.enPaso = false;
+        this.enPaso -= 1;
       }
     }
     return this.nav.navigateRoot(url);
