@@ -166,4 +166,9 @@ export const ROUTES: RouteRow[] = [
     title: 'Agrupación',
     feeds: ['/app_carnaval_detalle_fichas_slug/', '/app_carnaval_contenidos_detalle_ficha_slug/'],
   },
+  {
+    path: '/pagina-que-no-existe',
+    title: 'Página no encontrada',
+    feeds: [],
+  },
 ];

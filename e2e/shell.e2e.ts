@@ -202,7 +202,7 @@ test.describe('host page', () => {
 });
 
 test.describe('side menu', () => {
-  test('lists the seven entries with their sub-entries, icons, "Salir" and the logo', async ({
+  test('lists the seven entries with their sub-entries, icons and the logo; no "Salir" on the web', async ({
     page,
   }) => {
     await page.goto('/');
@@ -212,11 +212,13 @@ test.describe('side menu', () => {
     await expect(menu.locator('ion-header ion-label')).toHaveText('\u00a0\u00a0Carnaval');
     await expect(menu.locator('ion-header ion-icon')).toHaveAttribute('name', 'home-sharp');
     const headers = menu.locator('ion-accordion > ion-item[slot="header"] ion-label');
-    await expect(headers).toHaveText([...MENU.map(([title]) => title), 'Salir']);
+    // A browser refuses to close a tab the user opened: only the installed app offers "Salir".
+    await expect(headers).toHaveText(MENU.map(([title]) => title));
+    await expect(menu.getByText('Salir')).toHaveCount(0);
     const icons = await menu
       .locator('ion-icon[slot="start"]')
       .evaluateAll((all) => all.map((i) => i.getAttribute('name')));
-    expect(icons).toHaveLength(1 + 8 + 13);
+    expect(icons).toHaveLength(1 + 7 + 13);
     expect(icons.filter((name) => !name?.endsWith('-sharp'))).toEqual([]);
     for (const [title, subs] of MENU) {
       const accordion = menu.locator('ion-accordion', {
@@ -295,25 +297,48 @@ test.describe('side menu', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a deep link to a path without a screen leaves the app as it was', async ({
-    page,
-    errors,
-  }) => {
-    await page.goto('/carnaval/ruta-inexistente/123');
-    await appStarted(page);
-    await expect(page).toHaveTitle('Carnaval de Torvella');
-    await openMenu(page);
-    await expect(page.getByText('Directos', { exact: true })).toBeVisible();
-    expect(errors).toEqual([]);
-  });
+  // The last: the empty screen a new root passes through (see the navigation tests) is no address.
+  for (const path of [
+    '/pagina-que-no-existe',
+    '/carnaval/ruta-inexistente/123',
+    '/paso-a-nueva-raiz',
+  ]) {
+    test(`an unknown address ${path} shows the app's frame, the message and the way home`, async ({
+      page,
+      errors,
+    }) => {
+      await page.goto(path);
+      await appStarted(page);
+      await expect(page).toHaveTitle('Página no encontrada');
+      const screen = page.locator('app-pagina-no-existe');
+      await expect(screen.getByRole('heading', { name: 'Esta página no existe' })).toBeVisible();
+      await expect(screen.locator('app-barra ion-title')).toHaveText('Carnaval de Torvella');
+      await openMenu(page);
+      await expect(page.getByText('Directos', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      // By keyboard: the button takes the focus and Enter presses it.
+      await screen.getByRole('button', { name: 'Ir a la portada' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveTitle('Portada');
+      await expect(page.locator('app-home-carnaval .accesos button')).toHaveCount(10);
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
 });
 
 test.describe('accessibility', () => {
-  for (const state of ['closed', 'open'] as const) {
-    test(`axe finds nothing with the menu ${state} but the prescribed viewport`, async ({
+  for (const [path, state] of [
+    ['/', 'closed'],
+    ['/', 'open'],
+    ['/pagina-que-no-existe', 'closed'],
+  ] as const) {
+    test(`axe finds nothing on ${path} with the menu ${state} but the prescribed viewport`, async ({
       page,
     }) => {
-      await page.goto('/');
+      await page.goto(path);
       await appStarted(page);
       if (state === 'open') await openMenu(page);
       const results = await new AxeBuilder({ page }).analyze();

@@ -21,7 +21,7 @@ function onNavigationError(event: NavigationError): void {
   // The page is reloaded at the screen that was asked for, so the tap is not lost.
   const target = new URL(event.url.replace(/^\//, ''), document.baseURI).href;
   if (reloadForStaleChunk(event.error, () => location.assign(target))) return;
-  // An unknown path is not an app failure: the current screen simply stays.
+  // Unknown paths have their own screen; any other failed navigation leaves the current one.
   console.warn(`Navigation to ${event.url} failed: ${String(event.error)}`);
 }
 

@@ -61,13 +61,10 @@ export class AppRoot {
       .catch((error: unknown) => console.error('Push set-up failed', error));
   }
 
-  /** Asks the platform to close the app; a browser tab can only close itself if a script opened it. */
+  /** Asks the platform to close the app; only the installed app offers it (see the side menu). */
   salir(): void {
-    if (this.platform.is('capacitor')) {
-      // The plugin is fetched here: only the installed app ever needs it.
-      void import('@capacitor/app').then(({ App }) => App.exitApp());
-    } else {
-      window.close();
-    }
+    if (!this.platform.is('capacitor')) return;
+    // The plugin is fetched here: only the installed app ever needs it.
+    void import('@capacitor/app').then(({ App }) => App.exitApp());
   }
 }

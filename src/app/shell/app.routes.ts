@@ -1,3 +1,4 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { alArrancarSesiones } from '../screens/sessions/sesiones-arranque';
 import { SesionesPage } from '../screens/sessions/sesiones-page';
@@ -5,11 +6,12 @@ import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
 import { AL_ARRANCAR } from './arranque';
 import { alArrancarPortada } from './portada-arranque';
+import { NuevaRaiz, RUTA_DE_PASO } from '../core/nueva-raiz';
+import { PasoRaiz } from './paso-raiz';
 
 /**
- * Every screen but the two of the start bundle is a lazily loaded route. A route is registered
- * once its screen exists; there is deliberately no fallback route, so a path without a screen
- * leaves the current screen in place.
+ * Every screen but the two of the start bundle is a lazily loaded route. A path no route takes
+ * (a mistyped or outdated link) shows the not-found screen, which the last route catches.
  */
 export const routes: Routes = [
   // The one screen every start opens: part of the start bundle instead of a chunk fetched after it.
@@ -139,5 +141,12 @@ export const routes: Routes = [
     data: { [MISMA_PANTALLA]: true },
     loadComponent: () =>
       import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
+  },
+  // Passed through by a new root whose screen is still in the stack; never matched otherwise.
+  { path: RUTA_DE_PASO, component: PasoRaiz, canMatch: [() => inject(NuevaRaiz).dePaso()] },
+  {
+    path: '**',
+    title: 'Página no encontrada',
+    loadComponent: () => import('./pagina-no-existe-page').then((m) => m.PaginaNoExistePage),
   },
 ];

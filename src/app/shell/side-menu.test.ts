@@ -2,12 +2,13 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
 import { appPages } from './app-pages';
 import { registerShellIcons } from './icons';
 import { SideMenu } from './side-menu';
 
-async function render() {
+async function render(plataforma: 'web' | 'capacitor' = 'web') {
   registerShellIcons();
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const menu = { close: vi.fn(() => Promise.resolve(true)) };
@@ -19,6 +20,7 @@ async function render() {
       provideIonicAngular({}),
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
+      { provide: Platform, useValue: { is: (name: string) => name === plataforma } },
     ],
   });
   const fixture = TestBed.createComponent(SideMenu);
@@ -55,8 +57,11 @@ describe('SideMenu', () => {
     await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledWith('/'));
   });
 
-  it('emits salir from its last entry', async () => {
-    const { fixture, item } = await render();
+  it('offers "Salir" on the installed app only, which emits salir', async () => {
+    const web = await render('web');
+    expect(web.item('Salir')).toBeUndefined();
+    TestBed.resetTestingModule();
+    const { fixture, item } = await render('capacitor');
     const salir = vi.fn();
     fixture.componentInstance.salir.subscribe(salir);
     item('Salir').click();

@@ -12,9 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { NuevaRaiz } from '../core/nueva-raiz';
 import { MenuPrincipal } from '../core/ui/menu-principal';
 import { MenuEntry, appPages } from './app-pages';
 import { registerShellIcons } from './icons';
@@ -39,7 +39,7 @@ import { registerShellIcons } from './icons';
 })
 export class SideMenu {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly raiz = inject(NuevaRaiz);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
 
@@ -47,6 +47,8 @@ export class SideMenu {
   readonly salir = output<void>();
 
   protected readonly appPages = appPages;
+  /** Only the installed app can close itself: a browser refuses to close a tab the user opened. */
+  protected readonly puedeSalir = this.platform.is('capacitor');
   /** Outline icons on iOS, sharp ones elsewhere. */
   protected readonly iconVariant = this.platform.is('ios') ? 'outline' : 'sharp';
   protected readonly selectedUrl = toSignal(
@@ -78,7 +80,6 @@ export class SideMenu {
   async open(url: string): Promise<void> {
     if (url === '#') return;
     await this.menu.close();
-    // A path without a screen resolves unsuccessfully and the current screen stays.
-    await this.nav.navigateRoot(url);
+    await this.raiz.abrir(url);
   }
 }
