@@ -249,7 +249,7 @@ test.describe('filter bar', () => {
   });
 
   for (const [width, inView] of [
-    [360, 2],
+    [360, 3],
     [400, 3],
     [1100, 10],
   ] as const) {
@@ -263,7 +263,14 @@ test.describe('filter bar', () => {
         );
         const pitch = slides[1].left - slides[0].left;
         const gap = pitch - slides[0].width;
-        return (el.getBoundingClientRect().width + gap) / pitch;
+        // The view, without the room the arrows take beside it.
+        const view = el.shadowRoot!.querySelector('.swiper')!;
+        const style = getComputedStyle(view);
+        const width =
+          view.getBoundingClientRect().width -
+          parseFloat(style.paddingLeft) -
+          parseFloat(style.paddingRight);
+        return (width + gap) / pitch;
       });
       expect(fit).toBeCloseTo(inView, 1);
     });

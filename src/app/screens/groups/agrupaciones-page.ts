@@ -20,6 +20,7 @@ import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion
 import { CarnavalService } from '../../carnaval.service';
 import { CategoriaPipe, ImagenPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
+import { NombresBuscador } from '../../core/ui/nombres-buscador';
 import { CATEGORIAS, MODALIDADES, filtrarAgrupaciones } from './agrupaciones-rules';
 
 /** Cards laid out at a time: a whole ordinary year (about a hundred groups) in one go. */
@@ -39,7 +40,7 @@ function valorDe(event: Event): string {
   templateUrl: './agrupaciones-page.html',
   styleUrl: './agrupaciones-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, CategoriaPipe, ImagenPipe],
+  imports: [Barra, IonContent, IonHeader, CategoriaPipe, ImagenPipe, NombresBuscador],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AgrupacionesPage implements OnInit {

@@ -9,6 +9,7 @@ import {
   output,
 } from '@angular/core';
 import { CarnavalService } from '../../carnaval.service';
+import { NombresBuscador } from '../../core/ui/nombres-buscador';
 import { listafechas } from './programas-tv-rules';
 
 /** The value of an Ionic change event, as text. */
@@ -74,6 +75,7 @@ function valorDe(event: Event): string {
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [NombresBuscador],
 })
 export class ProgramasTvFiltro {
   private readonly service = inject(CarnavalService);

@@ -56,6 +56,15 @@ const ES_EXTRA: Record<string, string> = { Quality: 'Calidad', Auto: 'Automátic
     app-video-player .vjs-tech {
       object-fit: cover;
     }
+    /* The quality button's text is the current quality: room for "Automática" on one line. */
+    app-video-player .vjs-quality-selector {
+      width: auto;
+      min-width: 4em;
+    }
+    app-video-player .vjs-quality-selector .vjs-icon-placeholder {
+      padding-inline: 0.5em;
+      white-space: nowrap;
+    }
   `,
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,7 @@ import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';
 import { filter } from '../../core/transforms';
 import { Barra } from '../../core/ui/barra';
+import { NombresBuscador } from '../../core/ui/nombres-buscador';
 import { rutaNoticia } from './noticias-rules';
 
 @Component({
@@ -22,7 +23,7 @@ import { rutaNoticia } from './noticias-rules';
   templateUrl: './noticias-page.html',
   styleUrl: './noticias-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader],
+  imports: [Barra, IonContent, IonHeader, NombresBuscador],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NoticiasPage implements OnInit {

@@ -29,10 +29,13 @@ export function calendario(value: unknown): FiltroSesion[] {
     : [];
 }
 
-/** Settings of the date carousels; only the children's carousel goes without arrows. */
+/**
+ * Settings of the date carousels; only the children's carousel goes without arrows. An odd count
+ * on a phone: centred on the highlighted date, two in view would show it between two halves.
+ */
 export function ajustesCarrusel(flechas: boolean): SwiperOptions {
   return {
-    slidesPerView: 2,
+    slidesPerView: 3,
     spaceBetween: 4,
     breakpoints: {
       370: { slidesPerView: 3, spaceBetween: 4 },

@@ -128,7 +128,7 @@ describe('FiltroSesiones', () => {
     expect(h.calls).toHaveLength(3);
   });
 
-  it('applies the carousel settings: two dates below 370, ten from 1040, first slide 1, arrows except for children', async () => {
+  it('applies the carousel settings: three dates below 370, ten from 1040, first slide 1, arrows except for children', async () => {
     const h = await open({ a: ADULTO });
     // The hidden carousels start in tasks of their own, after the one shown.
     expect(carousel(h.element, 'swiperj').swiper).toBeUndefined();
@@ -138,9 +138,9 @@ describe('FiltroSesiones', () => {
       (name) => carousel(h.element, name).swiper.originalParams,
     );
     expect(params.map((p) => [p.slidesPerView, p.initialSlide, p.loop, p.centeredSlides])).toEqual([
-      [2, 1, false, true],
-      [2, 1, false, true],
-      [2, 1, false, true],
+      [3, 1, false, true],
+      [3, 1, false, true],
+      [3, 1, false, true],
     ]);
     const arrows = ['swipera', 'swiperj', 'swiperi'].map(
       (name) =>
