@@ -263,8 +263,8 @@ test.describe('filter bar', () => {
         );
         const pitch = slides[1].left - slides[0].left;
         const gap = pitch - slides[0].width;
-        // The view, without the room the arrows take beside it.
-        const view = el.shadowRoot!.querySelector('.swiper')!;
+        // The view, without the room the arrows take beside it (Swiper's, or the bar's own before).
+        const view = el.shadowRoot?.querySelector('.swiper') ?? el;
         const style = getComputedStyle(view);
         const width =
           view.getBoundingClientRect().width -

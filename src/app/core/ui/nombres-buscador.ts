@@ -12,7 +12,7 @@ export const NOMBRE_BORRAR = 'Borrar la búsqueda';
  * it has drawn (its field through `getInputElement()`). It does not set those attributes again
  * on later renders, so the names stay.
  */
-@Directive({ selector: 'ion-searchbar' })
+@Directive({ selector: 'ion-searchbar[appNombresBuscador]' })
 export class NombresBuscador {
   constructor() {
     const buscador = inject<ElementRef<Buscador>>(ElementRef).nativeElement;

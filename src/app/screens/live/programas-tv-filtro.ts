@@ -39,6 +39,7 @@ function valorDe(event: Event): string {
       </div>
       <div class="busqueda">
         <ion-searchbar
+          appNombresBuscador
           placeholder="Buscar "
           aria-label="Buscar"
           [value]="filtro()"
