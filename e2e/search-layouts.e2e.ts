@@ -93,10 +93,15 @@ test('at 360 px the channel quality button shows "Automática" on one line', asy
   await card(page, 'Quintora TV').click();
   const label = videoPlayer(page).locator('.vjs-quality-selector .vjs-icon-placeholder');
   await expect(label).toHaveText('Automática');
-  const lines = await label.evaluate((el) => {
+  const fit = await label.evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
-    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    const text = range.getBoundingClientRect();
+    const next = el.closest('.vjs-quality-selector')!.nextElementSibling!.getBoundingClientRect();
+    return {
+      lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+      clearOfNext: text.right <= next.left,
+    };
   });
-  expect(lines).toBe(1);
+  expect(fit).toEqual({ lines: 1, clearOfNext: true });
 });

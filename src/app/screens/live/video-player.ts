@@ -57,11 +57,13 @@ const ES_EXTRA: Record<string, string> = { Quality: 'Calidad', Auto: 'Automátic
       object-fit: cover;
     }
     /* The quality button's text is the current quality: room for "Automática" on one line. */
-    app-video-player .vjs-quality-selector {
+    app-video-player .video-js .vjs-quality-selector,
+    app-video-player .video-js .vjs-quality-selector > button,
+    app-video-player .video-js .vjs-quality-selector .vjs-icon-placeholder {
       width: auto;
       min-width: 4em;
     }
-    app-video-player .vjs-quality-selector .vjs-icon-placeholder {
+    app-video-player .video-js .vjs-quality-selector .vjs-icon-placeholder {
       padding-inline: 0.5em;
       white-space: nowrap;
     }
