@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import { FAROLILLOS, axeViolations, contentsOf, open, slug } from './groups-support';
 import { expectPlaying, playAudio } from './media-support';
 
@@ -163,6 +164,7 @@ test.describe('group profile', () => {
   });
 
   test('a tap on a video opens the video dialog', async ({ page, errors }) => {
+    await videosPermitidos(page);
     const contents = await contentsOf(page, FAROLILLOS.slug);
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     await profile(page).locator('.fila-videos swiper-slide').first().getByRole('button').click();
@@ -455,6 +457,7 @@ test.describe('one audio or video at a time on the group profile', () => {
   });
 
   test('playing a video in the video dialog pauses the audio', async ({ page, errors }) => {
+    await videosPermitidos(page);
     await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
     await playAudio(audios(page).first());
     await profile(page).locator('.fila-videos swiper-slide').first().getByRole('button').click();

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openMenu, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import { DEMO_LINE_UP, analyticsCalls, configWith, openAtDemoNight } from './sessions-support';
 
 /** Each shortcut, its route and the title of the screen it opens. */
@@ -341,6 +342,7 @@ test.describe('home screen', () => {
     errors,
     baseURL,
   }) => {
+    await videosPermitidos(page);
     // One slide in view: a bullet for every slide.
     await page.setViewportSize({ width: 360, height: 740 });
     await openAtDemoNight(page, '/');

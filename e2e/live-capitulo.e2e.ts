@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import {
   card,
   channel,
@@ -73,6 +74,7 @@ test.describe('chapters and programmes', () => {
   ];
   for (const c of CASES) {
     test(`"${c.title}" opens ${c.path} with what the record offers`, async ({ page, errors }) => {
+      await videosPermitidos(page);
       await outsidePages(page);
       const record = (await liveRecords(page)).find((r) => r.title === c.title)!;
       await openListing(page);

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import {
   card,
   channel,
@@ -235,10 +236,12 @@ test.describe('radio channel', () => {
 });
 
 test.describe('frames and posters', () => {
-  test('a "youtube" record frames the privacy-enhanced embed with autoplay; consent "deny" shows the notice', async ({
+  // The consent that comes first, and its "deny", are in video-consent.e2e.ts.
+  test('a "youtube" record, once allowed, frames the privacy-enhanced embed with autoplay', async ({
     page,
     errors,
   }) => {
+    await videosPermitidos(page);
     const live = await (await page.request.get('/app_liveqz_directos/3/all')).json();
     const id = /v=([\w-]{11})/.exec(live.nodes[0].link)![1];
     await page.route('**/config.json', async (route) => {
@@ -269,32 +272,6 @@ test.describe('frames and posters', () => {
     const box = await channel(page).locator('.marco.youtube').boundingBox();
     expect(box!.height).toBeCloseTo(box!.width * 0.5625 + 30, 0);
 
-    await expect(
-      channel(page).getByText('Los vídeos de YouTube pueden usar cookies'),
-    ).toBeVisible();
-    await channel(page).getByRole('button', { name: 'No permitir' }).click();
-    await expect(
-      channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube'),
-    ).toBeVisible();
-    await expect(frame).toHaveCount(0);
-    expect(
-      JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie,
-    ).toBe('deny');
-
-    // The choice holds on a shared address too, which skips the home screen that reads the settings.
-    await openLive(page, '/canal/3');
-    await expect(
-      channel(page).getByText('Su configuración de Cookies no permite ver los vídeos de Youtube'),
-    ).toBeVisible();
-    await expect(channel(page).getByRole('button', { name: 'No permitir' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await channel(page).getByRole('button', { name: 'Permitir', exact: true }).click();
-    await expect(frame).toHaveCount(1);
-    expect(
-      JSON.parse((await page.evaluate(() => localStorage.getItem('ajustes')))!).statuscookie,
-    ).toBe('allow');
     expect(errors).toEqual([]);
   });
 

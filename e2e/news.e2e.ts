@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { appStarted, expect, openMenu, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import { openAtDemoNight } from './sessions-support';
 
 const listing = (page: Page) => page.locator('app-noticias');
@@ -107,6 +108,7 @@ test.describe('news item', () => {
     page,
     errors,
   }) => {
+    await videosPermitidos(page);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await openAtDemoNight(page, '/carnaval/noticia/51004/cualquier-cosa', { firstStart: true });

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import { expectPlaying, playAudio } from './media-support';
 import {
   ADULT_DAY_INDEX,
@@ -110,6 +111,7 @@ test.describe('session media screens', () => {
   });
 
   test('a video opens the video dialog on the embed page of its id', async ({ page, errors }) => {
+    await videosPermitidos(page);
     const [first] = await mediaOf(page, '20270212');
     await openAtDemoNight(page, '/carnaval/sesiones-videos');
     const card = page.locator('.tarjeta').first();

@@ -13,6 +13,7 @@ const MENU = [
   ['Más Carnaval', ['Pregones y más', 'Programas de TV', 'Carteles']],
   ['Participa', ['Votaciones', 'Ranking']],
   ['De interés', ['Enlaces']],
+  ['Privacidad de vídeos', []],
 ] as const;
 
 const DESCRIPTION =
@@ -202,7 +203,7 @@ test.describe('host page', () => {
 });
 
 test.describe('side menu', () => {
-  test('lists the seven entries with their sub-entries, icons and the logo; no "Salir" on the web', async ({
+  test('lists the eight entries with their sub-entries, icons and the logo; no "Salir" on the web', async ({
     page,
   }) => {
     await page.goto('/');
@@ -218,7 +219,7 @@ test.describe('side menu', () => {
     const icons = await menu
       .locator('ion-icon[slot="start"]')
       .evaluateAll((all) => all.map((i) => i.getAttribute('name')));
-    expect(icons).toHaveLength(1 + 7 + 13);
+    expect(icons).toHaveLength(1 + 8 + 13);
     expect(icons.filter((name) => !name?.endsWith('-sharp'))).toEqual([]);
     for (const [title, subs] of MENU) {
       const accordion = menu.locator('ion-accordion', {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { videosPermitidos } from './consent-support';
 import { feed, openAt, requestPaths, topPage } from './editorial-support';
 import { analyticsCalls, configWith } from './sessions-support';
 
@@ -110,6 +111,7 @@ test.describe('TV programmes', () => {
   });
 
   test('a tap on a card opens its video', async ({ page, errors }) => {
+    await videosPermitidos(page);
     const [first] = await feed(page, '/app_carnaval_prg_tv/selected');
     await openAt(page, '/carnaval/programas-tv');
     const card = tv(page).locator('.tarjeta').first();
@@ -152,6 +154,7 @@ test.describe('more carnival', () => {
     page,
     errors,
   }) => {
+    await videosPermitidos(page);
     await configWith(page);
     const calls = analyticsCalls(page);
     const paths = requestPaths(page);

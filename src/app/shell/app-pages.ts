@@ -4,6 +4,8 @@ export interface MenuEntry {
   url: string;
   icon: string;
   subPages?: MenuEntry[];
+  /** An entry that opens a dialog instead of a route (its `url` is then empty). */
+  accion?: 'privacidadVideos';
 }
 
 export const appPages: readonly MenuEntry[] = [
@@ -55,4 +57,5 @@ export const appPages: readonly MenuEntry[] = [
     icon: 'alert',
     subPages: [{ title: 'Enlaces', url: '/carnaval/enlaces', icon: 'link' }],
   },
+  { title: 'Privacidad de vídeos', url: '', icon: 'shield-checkmark', accion: 'privacidadVideos' },
 ];

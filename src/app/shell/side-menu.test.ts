@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import { describe, expect, it, vi } from 'vitest';
+import { CarnavalService } from '../carnaval.service';
 import { appPages } from './app-pages';
 import { registerShellIcons } from './icons';
 import { SideMenu } from './side-menu';
@@ -12,6 +13,7 @@ async function render(plataforma: 'web' | 'capacitor' = 'web') {
   registerShellIcons();
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)) };
   const menu = { close: vi.fn(() => Promise.resolve(true)) };
+  const service = { abrirPrivacidadVideos: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [SideMenu],
     providers: [
@@ -20,6 +22,7 @@ async function render(plataforma: 'web' | 'capacitor' = 'web') {
       provideIonicAngular({}),
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: menu },
+      { provide: CarnavalService, useValue: service },
       { provide: Platform, useValue: { is: (name: string) => name === plataforma } },
     ],
   });
@@ -30,21 +33,34 @@ async function render(plataforma: 'web' | 'capacitor' = 'web') {
     [...root.querySelectorAll('ion-item')].find(
       (i) => i.querySelector('ion-label')?.textContent?.trim() === title,
     ) as HTMLElement;
-  return { fixture, nav, menu, item };
+  return { fixture, nav, menu, service, item };
 }
 
 describe('SideMenu', () => {
   it('opens every entry and sub-entry route as a new root after closing the menu', async () => {
     const { nav, menu, item } = await render();
-    const routes = appPages.flatMap((entry) =>
-      (entry.subPages ?? [entry]).map((page) => [page.title, page.url]),
-    );
+    const routes = appPages
+      .filter((entry) => !entry.accion)
+      .flatMap((entry) => (entry.subPages ?? [entry]).map((page) => [page.title, page.url]));
     for (const [title, url] of routes) {
       item(title).click();
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenLastCalledWith(url));
     }
     expect(nav.navigateRoot).toHaveBeenCalledTimes(routes.length);
     expect(menu.close).toHaveBeenCalledTimes(routes.length);
+  });
+
+  it('"Privacidad de vídeos" closes the menu, then opens its dialog, and navigates nowhere', async () => {
+    const { nav, menu, service, item } = await render();
+    const order: string[] = [];
+    menu.close.mockImplementation(async () => {
+      order.push('close');
+      return true;
+    });
+    service.abrirPrivacidadVideos.mockImplementation(async () => void order.push('dialog'));
+    item('Privacidad de vídeos').click();
+    await vi.waitFor(() => expect(order).toEqual(['close', 'dialog']));
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
   });
 
   it('never navigates from a section header, and the header opens the home route', async () => {

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
+import { CarnavalService } from '../carnaval.service';
 import { NuevaRaiz } from '../core/nueva-raiz';
 import { MenuPrincipal } from '../core/ui/menu-principal';
 import { MenuEntry, appPages } from './app-pages';
@@ -42,6 +43,7 @@ export class SideMenu {
   private readonly raiz = inject(NuevaRaiz);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
+  private readonly service = inject(CarnavalService);
 
   /** "Salir": the root component closes the app. */
   readonly salir = output<void>();
@@ -74,6 +76,13 @@ export class SideMenu {
 
   protected isSection(entry: MenuEntry): boolean {
     return entry.url === '#';
+  }
+
+  /** A top-level entry: its route, or the dialog it stands for. */
+  async elegir(entry: MenuEntry): Promise<void> {
+    if (entry.accion !== 'privacidadVideos') return this.open(entry.url);
+    await this.menu.close();
+    await this.service.abrirPrivacidadVideos();
   }
 
   /** Opens a route as a new root: the back stack is cleared and the screen made afresh. */

@@ -115,7 +115,7 @@ describe('CanalPlayerPage', () => {
     expect(title.getTitle()).toBe('Directos');
   });
 
-  it('the "youtube" frame follows the consent; "deny" puts the notice in its place', async () => {
+  it('the "youtube" frame loads only once allowed; "deny" puts the notice back in its place', async () => {
     const youtube: Directo = {
       nid: '3',
       title: 'ZUNA',
@@ -125,14 +125,18 @@ describe('CanalPlayerPage', () => {
     const { service } = setUp(youtube);
     const fixture = await open('3');
     const el = fixture.nativeElement as HTMLElement;
+    const notice = () => el.querySelector('app-consentimiento-video .aviso')?.textContent;
+    expect(el.querySelector('iframe')).toBeNull();
+    expect(notice()).toBe('Su configuración de Cookies no permite ver los vídeos de Youtube');
+    el.querySelector<HTMLElement>('app-consentimiento-video .opcion.elegir')?.click();
+    await settle(fixture);
     expect(el.querySelector('iframe')?.getAttribute('src')).toBe(
       'http://www.quintora.test/embed/abcdefghijk?autoplay=1',
     );
+    expect(notice()).toBeUndefined();
     service.ponerStatuscookie('deny');
     await settle(fixture);
     expect(el.querySelector('iframe')).toBeNull();
-    expect(el.querySelector('.aviso')?.textContent).toBe(
-      'Su configuración de Cookies no permite ver los vídeos de Youtube',
-    );
+    expect(notice()).toBe('Su configuración de Cookies no permite ver los vídeos de Youtube');
   });
 });

@@ -27,6 +27,7 @@ import {
   fuenteVideo,
   registrosDirectos,
 } from './directos-rules';
+import { ConsentimientoVideo } from './consentimiento-video';
 import { VideoPlayer } from './video-player';
 
 @Component({
@@ -34,7 +35,7 @@ import { VideoPlayer } from './video-player';
   templateUrl: './canal-player-page.html',
   styleUrl: './canal-player-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, SafeurlPipe, VideoPlayer, Volver],
+  imports: [Barra, ConsentimientoVideo, IonContent, IonHeader, SafeurlPipe, VideoPlayer, Volver],
 })
 export class CanalPlayerPage implements OnInit {
   protected readonly service = inject(CarnavalService);
@@ -78,6 +79,16 @@ export class CanalPlayerPage implements OnInit {
   ionViewWillLeave(): void {
     for (const media of this.host.nativeElement.querySelectorAll<HTMLMediaElement>('audio, video'))
       media.pause();
+  }
+
+  /** The frame takes the place of the button just pressed: the focus goes on into the video. */
+  protected enfocarMarco(): void {
+    afterNextRender(
+      () => this.host.nativeElement.querySelector<HTMLElement>('.marco iframe')?.focus(),
+      {
+        injector: this.injector,
+      },
+    );
   }
 
   /** The router sets the route title right after creating the screen; the window title follows it. */

@@ -35,6 +35,17 @@ export const MediaDialogsSlice = <B extends ServiceBase>(Base: B) =>
       });
     }
 
+    /** The side menu's "Privacidad de vídeos": allow or refuse the video service's frames. */
+    async abrirPrivacidadVideos(): Promise<void> {
+      await this.abrirDialogo(async () => {
+        const { ModalPrivacidadVideos } = await import('./modal-privacidad-videos');
+        return this.modalController.create({
+          component: ModalPrivacidadVideos,
+          htmlAttributes: { 'aria-label': 'Privacidad de vídeos' },
+        });
+      });
+    }
+
     private async abrirDialogo(
       create: () => Promise<{ present(): Promise<void>; onDidDismiss(): Promise<unknown> }>,
     ): Promise<void> {

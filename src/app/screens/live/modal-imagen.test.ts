@@ -94,6 +94,38 @@ describe('ModalImagen', () => {
     expect(requested(element)).toEqual(['https://fotos.test/3.jpg', 'https://fotos.test/4.jpg']);
   });
 
+  it('the arrows move one photo at a time and the polite position line follows', async () => {
+    const { fixture, element } = await open(fotos(3), 1);
+    const posicion = element.querySelector('.galeria-posicion');
+    const anterior = element.querySelector<HTMLElement>('[aria-label="Foto anterior"]')!;
+    const siguiente = element.querySelector<HTMLElement>('[aria-label="Foto siguiente"]')!;
+    expect(posicion?.getAttribute('aria-live')).toBe('polite');
+    const state = () => [
+      posicion?.textContent?.trim(),
+      carousel(element).swiper.activeIndex,
+      anterior.getAttribute('aria-disabled'),
+      siguiente.getAttribute('aria-disabled'),
+    ];
+    expect(state()).toEqual(['2 de 3', 1, 'false', 'false']);
+    siguiente.click();
+    await fixture.whenStable();
+    expect(state()).toEqual(['3 de 3', 2, 'false', 'true']);
+    // At the end the arrow stays in place, dimmed, and moves nothing.
+    siguiente.click();
+    anterior.click();
+    anterior.click();
+    await fixture.whenStable();
+    expect(state()).toEqual(['1 de 3', 0, 'true', 'false']);
+  });
+
+  it('one photo has no arrows, only its position, zoom and close', async () => {
+    const { element } = await open(fotos(1), 0);
+    expect(
+      [...element.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Cerrar', 'Ampliar']);
+    expect(element.querySelector('.galeria-posicion')?.textContent?.trim()).toBe('1 de 1');
+  });
+
   it('shows only the close button for an empty list', async () => {
     const { element } = await open([], 0);
     expect(element.querySelectorAll('swiper-slide').length).toBe(0);

@@ -14,7 +14,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Icono } from '../../core/ui/icono';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { addCircle, closeCircle, removeCircle } from 'ionicons/icons';
+import {
+  addCircle,
+  chevronBackCircle,
+  chevronForwardCircle,
+  closeCircle,
+  removeCircle,
+} from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import { prepararSwiper } from '../../core/swiper-element';
 import { ampliarCargadas, indiceInicial } from './galeria-rules';
@@ -43,6 +49,8 @@ export class ModalImagen implements OnInit, AfterViewInit {
 
   /** Slides whose photo may be requested: the one shown and its neighbours, never the whole list. */
   protected readonly cargadas = signal<ReadonlySet<number>>(new Set());
+  /** The slide shown, for the position line and the arrows; Swiper's own index once it runs. */
+  protected readonly activa = signal(0);
   /** Whether the slide shown is enlarged; moving to another slide shows it whole again. */
   protected readonly ampliada = signal(false);
   private carrusel: SwiperContainer | null = null;
@@ -53,6 +61,8 @@ export class ModalImagen implements OnInit, AfterViewInit {
       'close-circle': closeCircle,
       'add-circle': addCircle,
       'remove-circle': removeCircle,
+      'chevron-back-circle': chevronBackCircle,
+      'chevron-forward-circle': chevronForwardCircle,
     });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
@@ -60,6 +70,7 @@ export class ModalImagen implements OnInit, AfterViewInit {
   ngOnInit(): void {
     // Requested before the move: the animated move from slide 0 must not load every slide it passes.
     this.cargadas.set(ampliarCargadas(new Set(), this.inicio(), this.galeria.length));
+    this.activa.set(this.inicio());
   }
 
   ngAfterViewInit(): void {
@@ -77,6 +88,14 @@ export class ModalImagen implements OnInit, AfterViewInit {
     if (!swiper || swiper.destroyed) return;
     if (swiper.zoom.scale > 1) swiper.zoom.out();
     else swiper.zoom.in();
+  }
+
+  /** The arrows for a mouse; keys and swipes move the carousel by themselves. */
+  protected mover(paso: -1 | 1): void {
+    const swiper = this.carrusel?.swiper;
+    if (!swiper || swiper.destroyed) return;
+    if (paso < 0) swiper.slidePrev();
+    else swiper.slideNext();
   }
 
   private inicio(): number {
@@ -103,10 +122,18 @@ export class ModalImagen implements OnInit, AfterViewInit {
       pagination: false,
       navigation: false,
       keyboard: { enabled: true },
+      a11y: {
+        enabled: true,
+        slideLabelMessage: 'Foto {{index}} de {{slidesLength}}',
+        containerRoleDescriptionMessage: 'galería',
+        itemRoleDescriptionMessage: 'foto',
+      },
       lazyPreloadPrevNext: 0,
       on: {
-        activeIndexChange: (swiper: { activeIndex: number }) =>
-          this.cargadas.update((cargadas) => ampliarCargadas(cargadas, swiper.activeIndex, total)),
+        activeIndexChange: (swiper: { activeIndex: number }) => {
+          this.activa.set(swiper.activeIndex);
+          this.cargadas.update((cargadas) => ampliarCargadas(cargadas, swiper.activeIndex, total));
+        },
         zoomChange: (_swiper: unknown, scale: number) => this.ampliada.set(scale > 1),
       },
     });

@@ -9,7 +9,10 @@ import { testProviders } from '../../core/testing';
 
 const EMBED = 'https://video.test';
 
-function setup(embedHost = EMBED): CarnavalService {
+/** `statuscookie`: the stored consent for the video service; the frame tests start allowed. */
+function setup(embedHost = EMBED, statuscookie: string | null = 'allow'): CarnavalService {
+  localStorage.clear();
+  if (statuscookie) localStorage.setItem('ajustes', JSON.stringify({ statuscookie }));
   TestBed.configureTestingModule({
     providers: [
       ...testProviders({ ...defaultConfig('http://contenidos.test'), videoEmbedHost: embedHost }),
@@ -21,14 +24,22 @@ function setup(embedHost = EMBED): CarnavalService {
 }
 
 function render(video: string): HTMLElement {
+  return open(video).nativeElement as HTMLElement;
+}
+
+function open(video: string) {
   const fixture = TestBed.createComponent(ModalVideo);
   fixture.componentInstance.video = video;
   fixture.detectChanges();
-  return fixture.nativeElement as HTMLElement;
+  return fixture;
 }
+
+const buttons = (element: HTMLElement) =>
+  [...element.querySelectorAll('ion-content button')].map((b) => b.textContent?.trim());
 
 afterEach(() => {
   vi.restoreAllMocks();
+  localStorage.clear();
   TestBed.resetTestingModule();
 });
 
@@ -70,6 +81,32 @@ describe('ModalVideo', () => {
       );
     },
   );
+
+  it('frames nothing until the user allows the service, then frames the video and keeps the choice', async () => {
+    const service = setup(EMBED, null);
+    const fixture = open('aB3_dE5-gH7');
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(element.querySelector('.aviso')?.textContent).toBe(
+      'Su configuración de Cookies no permite ver los vídeos de Youtube',
+    );
+    expect(buttons(element)).toEqual(['Permitir', 'No permitir']);
+    element.querySelector<HTMLElement>('.opcion.elegir')?.click();
+    await fixture.whenStable();
+    expect(element.querySelector('iframe')?.getAttribute('src')).toBe(`${EMBED}/embed/aB3_dE5-gH7`);
+    expect(JSON.parse(localStorage.getItem('ajustes')!).statuscookie).toBe('allow');
+    expect(service.statuscookie()).toBe('allow');
+  });
+
+  it.each([
+    ['deny', ['Permitir']],
+    ['yes', ['Permitir', 'No permitir']],
+  ])('a stored "%s" is no consent: nothing is framed, the notice offers %j', (stored, offered) => {
+    setup(EMBED, stored);
+    const element = render('aB3_dE5-gH7');
+    expect(element.querySelector('iframe')).toBeNull();
+    expect(buttons(element)).toEqual(offered);
+  });
 
   it('closes its dialog with dismissed from the close button', () => {
     setup();

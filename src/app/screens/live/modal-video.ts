@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
   Input,
   OnInit,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -19,6 +21,7 @@ import { CarnavalService } from '../../carnaval.service';
 import { APP_CONFIG } from '../../core/app-config-token';
 import { isWebAddress } from '../../core/safe-address';
 import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
+import { ConsentimientoVideo } from './consentimiento-video';
 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the dialog's established element name
@@ -26,14 +29,15 @@ import { INERT_FRAME_ADDRESS, embedUrl } from '../../core/video-rules';
   templateUrl: './modal-video.html',
   styleUrl: './modal-video.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, Icono, IonToolbar],
+  imports: [ConsentimientoVideo, IonContent, IonHeader, Icono, IonToolbar],
 })
 export class ModalVideo implements OnInit {
-  private readonly service = inject(CarnavalService);
+  protected readonly service = inject(CarnavalService);
   private readonly config = inject(APP_CONFIG);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** The video id (last characters of the feed link); the modal controller assigns it. */
   @Input({ required: true }) video = '';
@@ -45,6 +49,8 @@ export class ModalVideo implements OnInit {
   }
 
   ngOnInit(): void {
+    // Opened from a shared address the settings may not be read yet: a stored choice holds here too.
+    this.service.leerStatuscookie();
     void this.service.setearpantallaFB('Vídeo', 'VídeoScreen');
     const address = this.video ? embedUrl(this.video, this.config.videoEmbedHost) : '';
     // The only address trusted here: our embed page for an id, and only on a web host.
@@ -53,6 +59,13 @@ export class ModalVideo implements OnInit {
         isWebAddress(address) ? address : INERT_FRAME_ADDRESS,
       ),
     );
+  }
+
+  /** The frame takes the place of the button just pressed: the focus goes on into the video. */
+  protected enfocarMarco(): void {
+    afterNextRender(() => this.host.nativeElement.querySelector<HTMLElement>('iframe')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   cerrarModal(): void {
