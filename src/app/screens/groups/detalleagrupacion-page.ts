@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   OnInit,
@@ -89,6 +90,7 @@ function hayReproductor(): boolean {
 export class DetalleagrupacionPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
+  private readonly doc = inject(DOCUMENT);
 
   /** The slug of the group, from the route; it changes in place when a history link is followed. */
   readonly titulo = input('');
@@ -153,6 +155,7 @@ export class DetalleagrupacionPage implements OnInit {
     const swiper = this.swiperDe(clave);
     if (swiper && !swiper.isBeginning) swiper.slidePrev();
     this.slideChange(clave);
+    this.focoTrasFlecha(clave);
   }
 
   async slideNext(clave: string): Promise<void> {
@@ -160,6 +163,7 @@ export class DetalleagrupacionPage implements OnInit {
     const swiper = this.swiperDe(clave);
     if (swiper && !swiper.isEnd) swiper.slideNext();
     this.slideChange(clave);
+    this.focoTrasFlecha(clave);
   }
 
   /** Reads where the row's own carousel stands: after an arrow, a swipe, or its start. */
@@ -200,6 +204,24 @@ export class DetalleagrupacionPage implements OnInit {
     // Another group starts with both arrows hidden, whichever way it was reached.
     this.ocultarFlechas();
     this.service.cargarDetalleagrupacion(slug);
+  }
+
+  /**
+   * The arrow just pressed from the keyboard has hidden itself at the end of its row: the focus
+   * moves to the row's other arrow rather than stay on a cell that is out of the Tab order.
+   */
+  private focoTrasFlecha(clave: string): void {
+    const activo = this.doc.activeElement;
+    if (!(activo instanceof HTMLElement) || !activo.classList.contains('flecha')) return;
+    const fila = activo.closest('.fila');
+    if (!fila?.querySelector(`swiper-container[data-clave="${clave}"]`)) return;
+    const anterior = activo.getAttribute('aria-label') === 'Anterior';
+    if (anterior ? this.izquierda(clave) : this.derecha(clave)) return;
+    if (!(anterior ? this.derecha(clave) : this.izquierda(clave))) return;
+    const otra = fila.querySelector<HTMLElement>(
+      `.flecha[aria-label="${anterior ? 'Siguiente' : 'Anterior'}"]`,
+    );
+    otra?.focus();
   }
 
   private ocultarFlechas(): void {
