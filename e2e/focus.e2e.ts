@@ -53,6 +53,23 @@ test.describe('focus', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a history link and going back to the group before, both in the same screen, focus its title', async ({
+    page,
+    errors,
+  }) => {
+    await open(page, `/carnaval/agrupacion/${FAROLILLOS.slug}`);
+    const title = profile(page).locator('ion-title');
+    await pressUntil(page, profile(page).locator('.historia a').first());
+    await page.keyboard.press('Enter');
+    await expect(profile(page).locator('h1')).toHaveText('Los Soñadores del Salitre');
+    await expectFocused(title);
+    await pressUntil(page, profile(page).getByRole('button', { name: 'Regresar' }));
+    await page.keyboard.press('Enter');
+    await expect(profile(page).locator('h1')).toHaveText(FAROLILLOS.titulo);
+    await expectFocused(title);
+    expect(errors).toEqual([]);
+  });
+
   test('"OK" on the verdict leaves the focus in the vote dialog; closing that returns it to the row', async ({
     page,
     errors,

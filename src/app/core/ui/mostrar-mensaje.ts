@@ -16,15 +16,15 @@ export async function mostrarMensaje(
   origen?: Element | null,
 ): Promise<ResultadoMensaje> {
   const { ModalMensaje } = await import('./modal-mensaje');
-  const modal = await modalController.create(
-    {
-      component: ModalMensaje,
-      componentProps: { mensaje1, mensaje2 },
-      cssClass: 'quarterscreen',
-      htmlAttributes: { 'aria-label': mensaje1 || 'Mensaje' },
-    },
-    origen,
-  );
+  const options = {
+    component: ModalMensaje,
+    componentProps: { mensaje1, mensaje2 },
+    cssClass: 'quarterscreen',
+    htmlAttributes: { 'aria-label': mensaje1 || 'Mensaje' },
+  };
+  const modal = await (origen === undefined
+    ? modalController.create(options)
+    : modalController.create(options, origen));
   await modal.present();
   const { data } = await modal.onDidDismiss<ResultadoMensaje>();
   // A backdrop tap or the back key closes it without a result: that is a dismissal.

@@ -37,6 +37,7 @@ import {
   TcronicaPipe,
 } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
+import { enfocado, enfocarTitulo } from '../../core/ui/foco';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { Volver } from '../../core/ui/volver';
 import {
@@ -91,6 +92,7 @@ export class DetalleagrupacionPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
   private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The slug of the group, from the route; it changes in place when a history link is followed. */
   readonly titulo = input('');
@@ -122,7 +124,10 @@ export class DetalleagrupacionPage implements OnInit {
     effect(() => {
       const slug = this.titulo();
       if (this.cargado === null || slug === this.cargado) return;
-      untracked(() => this.cargar(slug));
+      untracked(() => {
+        this.cargar(slug);
+        this.focoEnElTitulo();
+      });
     });
     // New performances mean new slides: carousels start again at their first slide.
     afterRenderEffect(() => {
@@ -204,6 +209,17 @@ export class DetalleagrupacionPage implements OnInit {
     // Another group starts with both arrows hidden, whichever way it was reached.
     this.ocultarFlechas();
     this.service.cargarDetalleagrupacion(slug);
+  }
+
+  /**
+   * Another group in the same screen (a history link, or back to the group before): no screen
+   * change places the focus, and the control it was on goes with the old group's content. The
+   * title takes it, as on a new screen, unless the user has put it outside this screen.
+   */
+  private focoEnElTitulo(): void {
+    const foco = enfocado(this.doc);
+    if (foco === null || this.host.nativeElement.contains(foco))
+      enfocarTitulo(this.host.nativeElement);
   }
 
   /**
