@@ -16,13 +16,21 @@ export async function expectFocused(locator: Locator): Promise<void> {
   await expect.poll(() => hasFocus(locator), { timeout: 5_000 }).toBe(true);
 }
 
-/** The focused element as a test reads it: its tag and accessible text, or "body". */
+/**
+ * The focused element as a test reads it: its tag and label (the toolkit moves a label onto the
+ * control inside its shadow root), or its text; "body" when the focus is nowhere.
+ */
 export function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    const name = el.getAttribute('aria-label') ?? el.textContent?.trim().replace(/\s+/g, ' ');
-    return `${el.localName}: ${name ?? ''}`;
+    const host = document.activeElement;
+    if (!host || host === document.body) return 'body';
+    let inner: Element = host;
+    while (inner.shadowRoot?.activeElement) inner = inner.shadowRoot.activeElement;
+    const name =
+      host.getAttribute('aria-label') ??
+      inner.getAttribute('aria-label') ??
+      host.textContent?.trim().replace(/\s+/g, ' ');
+    return `${host.localName}: ${name ?? ''}`;
   });
 }
 
@@ -42,50 +50,15 @@ export async function pressUntil(
   throw new Error(`${key} never reached ${target.toString()}; focus on ${await focusedName(page)}`);
 }
 
-/** One stop of the Tab order, described by what a sighted and a screen-reader user get there. */
-export interface TabStop {
-  name: string;
-  /** The focused control's box, shadow roots included, after the browser has scrolled to it. */
-  width: number;
-  height: number;
-  /** Under aria-hidden or without any text or label: a stop that announces nothing. */
-  silent: boolean;
-}
-
-/** Walks the Tab order from the page start for `count` stops. */
-export async function tabStops(page: Page, count: number): Promise<TabStop[]> {
-  const stops: TabStop[] = [];
+/**
+ * Walks the Tab order from where the focus stands for `count` stops and names each: the focused
+ * element's tag and its label, or its text.
+ */
+export async function tabStops(page: Page, count: number): Promise<string[]> {
+  const stops: string[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
-    stops.push(
-      await page.evaluate(() => {
-        let el: Element | null = document.activeElement;
-        const chain: Element[] = [];
-        while (el) {
-          chain.push(el);
-          el = el.shadowRoot?.activeElement ?? null;
-        }
-        const inner = chain[chain.length - 1] ?? document.body;
-        const host = chain[0] ?? document.body;
-        const box = inner.getBoundingClientRect();
-        const label =
-          host.getAttribute('aria-label') ??
-          inner.getAttribute('aria-label') ??
-          host.getAttribute('title') ??
-          (host.textContent ?? '').trim() ??
-          '';
-        const text =
-          label ||
-          [...host.querySelectorAll('img[alt]')].map((img) => img.getAttribute('alt')).join(' ');
-        const hidden = chain.some((node) => node.closest('[aria-hidden="true"]') !== null);
-        return {
-          name: `${host.localName}: ${text.replace(/\s+/g, ' ').slice(0, 60)}`,
-          width: Math.round(box.width),
-          height: Math.round(box.height),
-          silent: hidden || text.trim() === '',
-        };
-      }),
-    );
+    stops.push(await focusedName(page));
   }
   return stops;
 }

@@ -100,6 +100,40 @@ test.describe('focus', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an ad that came while the focus was nowhere hands it to the screen title on closing', async ({
+    page,
+    errors,
+  }) => {
+    const ad = {
+      node: {
+        posicion: 'app-carnaval-todas',
+        formato: 'small',
+        title: 'Bodegas Salinar',
+        url: 'https://anunciante.example/',
+        imagen_telefono: '/fotos/publicidad/bodegas-salinar-telefono.png',
+        imagen_tableta: '/fotos/publicidad/bodegas-salinar-tableta.png',
+      },
+    };
+    await page
+      .context()
+      .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [ad] } }));
+    // An earlier start stored the ads, so the screen's slot finds one on entry.
+    const earlier = await page.context().newPage();
+    await earlier.goto('/');
+    await expect
+      .poll(() => earlier.evaluate(() => localStorage.getItem('ajustes') ?? ''))
+      .toContain('"publicidades":[[{');
+    await earlier.close();
+    await page.goto('/');
+    const dialog = page.locator('app-modal-publi');
+    await expect(dialog).toBeVisible({ timeout: 10_000 });
+    await pressUntil(page, dialog.getByRole('button', { name: 'Cerrar' }));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expectFocused(page.locator('app-home-carnaval ion-title'));
+    expect(errors).toEqual([]);
+  });
+
   test("the profile's arrow cells leave the Tab order while they show no arrow", async ({
     page,
     errors,
@@ -112,7 +146,7 @@ test.describe('focus', () => {
     await expect(next.locator('ion-icon')).toHaveCount(1);
     // Tabbing through the video slides moves that carousel (and brings its back arrow), so the
     // walk is read where each row starts: no empty cell before the first video or the chronicles.
-    const names = (await tabStops(page, 40)).map((s) => s.name);
+    const names = await tabStops(page, 40);
     const share = names.indexOf('ion-button: Compartir');
     expect(share).toBeGreaterThan(-1);
     expect(names[share + 1]).toMatch(/^button: Preliminar/);

@@ -1,6 +1,6 @@
 import { DOCUMENT, EnvironmentInjector, createEnvironmentInjector, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { devolverFoco } from './ui/foco';
+import { devolverFoco, enfocado } from './ui/foco';
 
 type ModalOptions = Parameters<ModalController['create']>[0];
 
@@ -20,12 +20,13 @@ export class DialogController {
   private controller?: Promise<ModalController>;
 
   /**
-   * `origen`: the control the dialog belongs to. By default the one focused now; a caller whose
+   * `origen`: the control the dialog belongs to. By default the one focused now (none for an ad
+   * that came while the focus was nowhere: the screen's title then takes it); a caller whose
    * dialog comes after a wait (a verdict after its request) passes the control the user pressed.
    */
   create(
     options: ModalOptions,
-    origen: Element | null = this.document.activeElement,
+    origen: Element | null = enfocado(this.document),
   ): Promise<HTMLIonModalElement> {
     return this.load()
       .then((controller) => controller.create(options))
