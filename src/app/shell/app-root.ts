@@ -10,10 +10,12 @@ import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
 import { unMedioALaVez } from '../core/un-medio-a-la-vez';
 import { MenuPrincipal } from '../core/ui/menu-principal';
+import { enfocado, enfocar, enfocarTitulo, pantallaVisible, puedeEnfocarse } from '../core/ui/foco';
 import { AvisoSinConexion } from './aviso-sin-conexion';
 import { GuardarAlTomarControl } from './guardar-al-tomar-control';
 import { definirKitPantallas } from './kit-pantallas';
 import { iniciarPush } from './push-arranque';
+import { PasoRaiz } from './paso-raiz';
 import { SideMenu } from './side-menu';
 import { Trabajador } from './trabajador';
 
@@ -31,6 +33,11 @@ export class AppRoot {
   protected readonly loading = inject(LoadTracker).pending;
   protected readonly menu = inject(MenuPrincipal);
   protected readonly primeraPantalla = inject(PrimerPlano).listo;
+  private readonly doc = inject(DOCUMENT);
+  /** The first screen of a run keeps the page's own start: the reader begins at the top. */
+  private primeraActivacion = true;
+  /** Per screen kept in the stack, the control that had the focus when the user left it. */
+  private readonly focoAlSalir = new WeakMap<Element, Element>();
 
   constructor() {
     definirKitPantallas();
@@ -59,6 +66,33 @@ export class AppRoot {
         (error: unknown) => console.error('Platform not ready', error),
       )
       .catch((error: unknown) => console.error('Push set-up failed', error));
+  }
+
+  /** A screen is leaving: remember its focused control, for when the user comes back to it. */
+  protected alSalir(): void {
+    const foco = enfocado(this.doc);
+    const pantalla = foco?.closest('.ion-page');
+    if (foco && pantalla) this.focoAlSalir.set(pantalla, foco);
+  }
+
+  /**
+   * A screen is on show, its transition over. A new screen puts the focus on its title, so a
+   * screen reader announces where the user has arrived; one the user comes back to returns it to
+   * the control they left it from. A focus already inside the screen, or in an open dialog, stays.
+   */
+  protected alEntrar(pantalla: unknown): void {
+    if (this.primeraActivacion || pantalla instanceof PasoRaiz) {
+      this.primeraActivacion = false;
+      return;
+    }
+    const visible = pantallaVisible(this.doc);
+    if (!visible || this.doc.querySelector('ion-modal:not(.overlay-hidden)')) return;
+    const foco = enfocado(this.doc);
+    if (foco && visible.contains(foco)) return;
+    const previo = this.focoAlSalir.get(visible);
+    this.focoAlSalir.delete(visible);
+    if (previo && visible.contains(previo) && puedeEnfocarse(previo) && enfocar(previo)) return;
+    enfocarTitulo(visible);
   }
 
   /** Asks the platform to close the app; only the installed app offers it (see the side menu). */

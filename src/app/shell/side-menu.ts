@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+  output,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
@@ -16,6 +23,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { CarnavalService } from '../carnaval.service';
 import { NuevaRaiz } from '../core/nueva-raiz';
+import { botonMenu, enfocado, enfocar } from '../core/ui/foco';
 import { MenuPrincipal } from '../core/ui/menu-principal';
 import { MenuEntry, appPages } from './app-pages';
 import { registerShellIcons } from './icons';
@@ -44,6 +52,9 @@ export class SideMenu {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly service = inject(CarnavalService);
+  private readonly doc = inject(DOCUMENT);
+  /** A choice is closing the menu: the new screen places the focus, not the menu. */
+  private eligiendo = false;
 
   /** "Salir": the root component closes the app. */
   readonly salir = output<void>();
@@ -88,7 +99,24 @@ export class SideMenu {
   /** Opens a route as a new root: the back stack is cleared and the screen made afresh. */
   async open(url: string): Promise<void> {
     if (url === '#') return;
-    await this.menu.close();
+    this.eligiendo = true;
+    try {
+      await this.menu.close();
+    } finally {
+      this.eligiendo = false;
+    }
     await this.raiz.abrir(url);
+  }
+
+  /**
+   * Closed without a choice (Esc, the backdrop, a swipe): the focus, which the toolkit drops on
+   * the page body, goes back to the menu button the menu was opened from.
+   */
+  protected alCerrar(): void {
+    if (this.eligiendo) return;
+    const foco = enfocado(this.doc);
+    if (foco !== null && foco.closest('ion-menu') === null) return;
+    const boton = botonMenu(this.doc);
+    if (boton) enfocar(boton);
   }
 }

@@ -17,7 +17,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <!-- Always shown: the menu is made on the first tap (see MenuPrincipal) and opens then. -->
         <ion-menu-button aria-label="Abrir menú" [autoHide]="false" (click)="menu.pedir(true)" />
       </ion-buttons>
-      <ion-title>{{ titulo() }}</ion-title>
+      <!-- Not a Tab stop: a new screen gives it the focus, so its name is announced. -->
+      <ion-title tabindex="-1">{{ titulo() }}</ion-title>
       <!-- Drawn at 40 px: an 80 px file covers screens of up to twice the density. -->
       <img
         slot="end"

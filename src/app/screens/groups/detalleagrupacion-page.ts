@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   OnInit,
@@ -36,6 +37,7 @@ import {
   TcronicaPipe,
 } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
+import { enfocado, enfocarTitulo } from '../../core/ui/foco';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { Volver } from '../../core/ui/volver';
 import {
@@ -89,6 +91,8 @@ function hayReproductor(): boolean {
 export class DetalleagrupacionPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   private readonly nav = inject(NavController);
+  private readonly doc = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The slug of the group, from the route; it changes in place when a history link is followed. */
   readonly titulo = input('');
@@ -120,7 +124,10 @@ export class DetalleagrupacionPage implements OnInit {
     effect(() => {
       const slug = this.titulo();
       if (this.cargado === null || slug === this.cargado) return;
-      untracked(() => this.cargar(slug));
+      untracked(() => {
+        this.cargar(slug);
+        this.focoEnElTitulo();
+      });
     });
     // New performances mean new slides: carousels start again at their first slide.
     afterRenderEffect(() => {
@@ -153,6 +160,7 @@ export class DetalleagrupacionPage implements OnInit {
     const swiper = this.swiperDe(clave);
     if (swiper && !swiper.isBeginning) swiper.slidePrev();
     this.slideChange(clave);
+    this.focoTrasFlecha(clave);
   }
 
   async slideNext(clave: string): Promise<void> {
@@ -160,6 +168,7 @@ export class DetalleagrupacionPage implements OnInit {
     const swiper = this.swiperDe(clave);
     if (swiper && !swiper.isEnd) swiper.slideNext();
     this.slideChange(clave);
+    this.focoTrasFlecha(clave);
   }
 
   /** Reads where the row's own carousel stands: after an arrow, a swipe, or its start. */
@@ -200,6 +209,35 @@ export class DetalleagrupacionPage implements OnInit {
     // Another group starts with both arrows hidden, whichever way it was reached.
     this.ocultarFlechas();
     this.service.cargarDetalleagrupacion(slug);
+  }
+
+  /**
+   * Another group in the same screen (a history link, or back to the group before): no screen
+   * change places the focus, and the control it was on goes with the old group's content. The
+   * title takes it, as on a new screen, unless the user has put it outside this screen.
+   */
+  private focoEnElTitulo(): void {
+    const foco = enfocado(this.doc);
+    if (foco === null || this.host.nativeElement.contains(foco))
+      enfocarTitulo(this.host.nativeElement);
+  }
+
+  /**
+   * The arrow just pressed from the keyboard has hidden itself at the end of its row: the focus
+   * moves to the row's other arrow rather than stay on a cell that is out of the Tab order.
+   */
+  private focoTrasFlecha(clave: string): void {
+    const activo = this.doc.activeElement;
+    if (!(activo instanceof HTMLElement) || !activo.classList.contains('flecha')) return;
+    const fila = activo.closest('.fila');
+    if (!fila?.querySelector(`swiper-container[data-clave="${clave}"]`)) return;
+    const anterior = activo.getAttribute('aria-label') === 'Anterior';
+    if (anterior ? this.izquierda(clave) : this.derecha(clave)) return;
+    if (!(anterior ? this.derecha(clave) : this.izquierda(clave))) return;
+    const otra = fila.querySelector<HTMLElement>(
+      `.flecha[aria-label="${anterior ? 'Siguiente' : 'Anterior'}"]`,
+    );
+    otra?.focus();
   }
 
   private ocultarFlechas(): void {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, inject, signal } from '@angular/core';
+import { DOCUMENT, ErrorHandler, inject, signal } from '@angular/core';
 import { EMPTY, Observable, catchError, finalize, map } from 'rxjs';
 import { Votos, votosPorDefecto } from '../../core/ajustes';
 import { errorMessage, feedNodes, type FeedNode } from '../../core/feed';
@@ -35,6 +35,7 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
     private readonly votosHttp = inject(HttpClient);
     private readonly votosErrors = inject(ErrorHandler);
     private readonly votosDispositivo = inject(Dispositivo);
+    private readonly votosDocument = inject(DOCUMENT);
 
     /** The open-vote answer, at most one element; empty while loading, when closed or after a failure. */
     readonly itemsparavotos = signal<VotacionesDisponibles[]>([]);
@@ -100,6 +101,8 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
     ): Promise<void> {
       if (this.votoEnCurso || !esNivel(puntos)) return;
       this.votoEnCurso = true;
+      // "Votar", pressed now: the verdict comes after the request, and closing it returns here.
+      const origen = this.votosDocument.activeElement;
       this.disableButton.set(true);
       const plataforma = plataformaVoto((name) => this.platform.is(name));
       let dispositivo: string;
@@ -122,7 +125,7 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
           const resultado = veredicto(text, puntos, title);
           if (resultado.correcto)
             this.guardarVotos(votosTrasVoto(this.votosGuardados(), puntos, momento));
-          void this.mostrarMensaje(resultado.titulo, resultado.texto);
+          void this.mostrarMensaje(resultado.titulo, resultado.texto, origen);
         });
     }
 
@@ -142,9 +145,13 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
       );
     }
 
-    async mostrarMensaje(titulo: string, texto: string): Promise<ResultadoMensaje | undefined> {
+    async mostrarMensaje(
+      titulo: string,
+      texto: string,
+      origen?: Element | null,
+    ): Promise<ResultadoMensaje | undefined> {
       try {
-        return await mostrarMensaje(this.modalController, titulo, texto);
+        return await mostrarMensaje(this.modalController, titulo, texto, origen);
       } catch (error) {
         this.votosErrors.handleError(error);
         return undefined;
