@@ -1,3 +1,4 @@
+import { videosPermitidos } from './consent-support';
 import { expect, test } from './fixtures';
 import { expectFocused, pressUntil } from './focus-support';
 import {
@@ -21,6 +22,9 @@ test('keyboard only: home, a profile, its video, back, another day of sessions, 
   await page.route('**/app_carnaval_votaciones/votar/**', (route) =>
     route.fulfill({ json: { text: 'votacion correcta' } }),
   );
+  // Consent to the video service was given on an earlier visit; its own keyboard path is tested
+  // with the consent notice.
+  await videosPermitidos(page);
   await openAtDemoNight(page, '/');
   const home = page.locator('app-home-carnaval');
   const menu = page.locator('ion-menu');
@@ -32,6 +36,8 @@ test('keyboard only: home, a profile, its video, back, another day of sessions, 
   const choose = async (section: string, entry: string) => {
     await pressUntil(page, menu.getByRole('button', { name: section }));
     await page.keyboard.press('Enter');
+    // As a user does, Tab once the section has opened: before, its entries are not in the order yet.
+    await expect(menu.getByRole('button', { name: entry })).toBeVisible();
     await pressUntil(page, menu.getByRole('button', { name: entry }));
     await page.keyboard.press('Enter');
     await expect(menu).not.toHaveClass(/show-menu/);
