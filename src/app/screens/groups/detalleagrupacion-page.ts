@@ -36,6 +36,7 @@ import {
   TcronicaPipe,
 } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { Volver } from '../../core/ui/volver';
 import {
@@ -68,6 +69,7 @@ function hayReproductor(): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     Barra,
+    EstadoCarga,
     IonButton,
     IonContent,
     IonHeader,
@@ -103,6 +105,14 @@ export class DetalleagrupacionPage implements OnInit {
   protected readonly historial = historial;
   protected readonly contenidos = computed(
     () => this.service.detalleagrupacion_contenidos()[0]?.nodes ?? [],
+  );
+  protected readonly cargas = [
+    'cargarDetalleagrupacion ficha',
+    'cargarDetalleagrupacion contenidos',
+  ];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly hayFicha = computed(() =>
+    this.service.detalleagrupacion().some((respuesta) => respuesta.nodes.length > 0),
   );
 
   private readonly videos = viewChildren<ElementRef<SwiperContainer>>('videos');
