@@ -214,6 +214,20 @@ test.describe('empty and failed screens', () => {
   });
 });
 
+test('a retry by keyboard that fails again leaves the focus on "Reintentar"', async ({ page }) => {
+  let calls = 0;
+  await page.route(isFeed('/app_carnaval_carteles_original/'), (route) => {
+    calls += 1;
+    return route.fulfill({ status: 504, body: 'Gateway Timeout' });
+  });
+  await open(page, { path: '/carnaval/carteles' });
+  const retry = failureLine(page).getByRole('button', { name: 'Reintentar' });
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => calls).toBe(2);
+  await expect(retry).toBeFocused();
+});
+
 test.describe('searches that match nothing', () => {
   for (const [path, vacio] of [
     ['/carnaval/agrupaciones', 'Ninguna agrupación coincide con «zzqx»'],

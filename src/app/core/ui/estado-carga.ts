@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import type { LoadState } from '../feed-loader';
 
@@ -21,7 +24,7 @@ import type { LoadState } from '../feed-loader';
     @switch (linea()) {
       @case ('fallo') {
         <p class="texto">No se ha podido cargar</p>
-        <button type="button" class="reintentar" (click)="alReintentar()">Reintentar</button>
+        <button #boton type="button" class="reintentar" (click)="alReintentar()">Reintentar</button>
       }
       @case ('vacio') {
         <p class="texto">{{ vacio() }}</p>
@@ -32,9 +35,6 @@ import type { LoadState } from '../feed-loader';
     :host {
       display: block;
       padding: 0 16px;
-    }
-    :host(:focus) {
-      outline: none;
     }
     .texto {
       margin: 16px 0 8px;
@@ -62,6 +62,8 @@ import type { LoadState } from '../feed-loader';
 })
 export class EstadoCarga {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly boton = viewChild<ElementRef<HTMLButtonElement>>('boton');
 
   /** Where the screen's loads stand (`combinedState` of their loaders). */
   readonly estado = input.required<LoadState | undefined>();
@@ -77,6 +79,14 @@ export class EstadoCarga {
     if (estado === 'loaded' && !this.hayContenido() && this.vacio() !== '') return 'vacio';
     return 'nada';
   });
+
+  constructor() {
+    // A retry that fails again hands the focus back to the new button.
+    afterRenderEffect(() => {
+      const boton = this.boton()?.nativeElement;
+      if (boton && this.document.activeElement === this.host.nativeElement) boton.focus();
+    });
+  }
 
   protected alReintentar(): void {
     // The button goes away with the new load: the focus stays here instead of falling to the page.
