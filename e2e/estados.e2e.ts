@@ -200,17 +200,23 @@ test.describe('empty and failed screens', () => {
     expect(calendar.calls()).toBe(2);
   });
 
-  test('a calendar that fails while a stored one is shown is no failure of the screen', async ({
+  test('with a stored calendar, a failed refresh of it is no failure: an empty session says so', async ({
     page,
   }) => {
     await configWith(page);
     await page.route(isFeed('/app_carnaval_filtros_sesiones'), (route) =>
       route.fulfill({ status: 504, body: 'Gateway Timeout' }),
     );
-    // The earlier tab of openAtDemoNight stores the calendar before this page's route applies.
+    await page.route(isFeed('/app_carnaval_contenidos_sesiones_zuna/'), (route) =>
+      route.fulfill({ json: NO_RECORDS }),
+    );
+    // The earlier tab of openAtDemoNight stores the calendar; this page's routes do not reach it.
+    const refreshed = page.waitForResponse((r) =>
+      isFeed('/app_carnaval_filtros_sesiones')(new URL(r.url())),
+    );
     await openAtDemoNight(page, '/carnaval/sesiones-fotos');
-    await expect(page.locator('app-sesiones-fotosos .bloque').first()).toBeVisible();
-    await expect(page.getByText('No se ha podido cargar')).toHaveCount(0);
+    await refreshed;
+    await expect(failureLine(page)).toHaveText('Todavía no hay fotos de esta sesión');
   });
 });
 
