@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type Json, isFeed } from './faults-support';
@@ -232,6 +233,26 @@ test('a retry by keyboard that fails again leaves the focus on "Reintentar"', as
   await page.keyboard.press('Enter');
   await expect.poll(() => calls).toBe(2);
   await expect(retry).toBeFocused();
+});
+
+test('axe finds nothing on a failed and on an empty screen, at 360 and 1280 px', async ({
+  browser,
+}) => {
+  for (const width of [360, 1280]) {
+    for (const answer of [{ status: 504, body: 'Gateway Timeout' }, { json: NO_RECORDS }]) {
+      const context = await browser.newContext({ viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      await page.route(isFeed('/app_carnaval_prg_tv/'), (route) => route.fulfill(answer));
+      await open(page, { path: '/carnaval/programas-tv' });
+      await expect(failureLine(page).locator('p')).toBeVisible();
+      const results = await new AxeBuilder({ page }).analyze();
+      const violations = results.violations
+        .filter((v) => v.id !== 'meta-viewport')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(violations).toEqual([]);
+      await context.close();
+    }
+  }
 });
 
 test.describe('searches that match nothing', () => {
