@@ -170,7 +170,7 @@ test.describe('posters', () => {
     });
   }
 
-  test('a failed load shows no card and no message', async ({ page }) => {
+  test('a failed load shows no card, only the failure line', async ({ page }) => {
     await page.route('**/app_carnaval_carteles_original/', (route) =>
       route.fulfill({ status: 503, body: '' }),
     );
@@ -178,6 +178,8 @@ test.describe('posters', () => {
     await expect(topPage(page, 'app-carteles').locator('ion-title')).toHaveText('Carteles');
     await page.waitForTimeout(300);
     await expect(posters(page)).toHaveCount(0);
-    await expect(topPage(page, 'app-carteles').locator('ion-content')).toHaveText('');
+    await expect(topPage(page, 'app-carteles').locator('ion-content')).toHaveText(
+      'No se ha podido cargarReintentar',
+    );
   });
 });

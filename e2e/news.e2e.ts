@@ -49,7 +49,9 @@ test.describe('news listing', () => {
     await expect(cards(page)).toHaveCount(1);
     await search(page, 'ninguna-noticia-dice-esto');
     await expect(cards(page)).toHaveCount(0);
-    await expect(listing(page).locator('.vacio')).toBeVisible();
+    await expect(listing(page).locator('app-estado-carga')).toHaveText(
+      'Ninguna noticia contiene «ninguna-noticia-dice-esto».',
+    );
     await search(page, '');
     await expect(cards(page)).toHaveCount(12);
     expect(await ogTags(page)).toEqual([

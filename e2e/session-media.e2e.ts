@@ -11,6 +11,7 @@ import {
   expectHighlighted,
   filterEvents,
   markScreens,
+  type MediaRecord,
   mediaOf,
   openAtDemoNight,
   pageNow,
@@ -26,6 +27,7 @@ const SCREENS = [
     screen: 'Vídeos-sesión Vídeos-sesiónScreen',
     slot: 'app-carnaval-carta-videoszuna',
     titles: '.tarjeta .titulo',
+    shown: () => true,
   },
   {
     path: '/carnaval/sesiones-fotos',
@@ -34,6 +36,8 @@ const SCREENS = [
     screen: 'Fotos-sesión2 Fotos-sesiónScreen2',
     slot: 'app-carnaval-zuna-galeria',
     titles: '.bloque h2',
+    // A record without photos has no block: its heading would stand over nothing.
+    shown: (r: MediaRecord) => r.foto_galeria_medio !== '',
   },
   {
     path: '/carnaval/sesiones-audios',
@@ -42,6 +46,7 @@ const SCREENS = [
     screen: 'Audios-sesión2 Audios-sesiónScreen2',
     slot: 'app-carnaval-zuna-audios',
     titles: '.celda h2',
+    shown: (r: MediaRecord) => r.audio !== '',
   },
 ] as const;
 
@@ -61,7 +66,7 @@ test.describe('session media screens', () => {
       await expect(page).toHaveTitle(screen.title);
       await expect(page.locator('ion-title')).toHaveText(screen.heading);
       const titles = page.locator(screen.titles);
-      await expect(titles).toHaveText(today.map((r) => r.titulo));
+      await expect(titles).toHaveText(today.filter(screen.shown).map((r) => r.titulo));
       await expectHighlighted(page, 'swipera', ADULT_DAY_INDEX);
       expect(filterEvents(calls)).toEqual(['{"fecha":"2027-02-12","categoria":"adulto"}']);
       expect(calls.filter((c) => c.startsWith('[analytics] screen '))).toEqual([
@@ -69,7 +74,7 @@ test.describe('session media screens', () => {
       ]);
 
       await carousel(page, 'swipera').locator('swiper-slide').nth(1).getByRole('button').click();
-      await expect(titles).toHaveText(earlier.map((r) => r.titulo));
+      await expect(titles).toHaveText(earlier.filter(screen.shown).map((r) => r.titulo));
       expect(earlier.map((r) => r.titulo)).not.toEqual(today.map((r) => r.titulo));
       expect(errors).toEqual([]);
     });
@@ -138,7 +143,10 @@ test.describe('session media screens', () => {
       if (request.url().includes('/fotos/original/')) fetched.push(request.url());
     });
     await openAtDemoNight(page, '/carnaval/sesiones-fotos');
-    const block = page.locator('.bloque').nth(n);
+    // Records without photos have no block.
+    const block = page
+      .locator('.bloque')
+      .nth(records.slice(0, n).filter((r) => r.foto_galeria_medio !== '').length);
     await expect(block.locator('h2')).toHaveText(records[n].titulo);
     await expect(block.locator('.celda img')).toHaveCount(originals.length);
     expect(fetched).toEqual([]);
@@ -201,7 +209,7 @@ test.describe('session media screens', () => {
     });
   }
 
-  test('audios play from their secure address; records without audio show no player', async ({
+  test('audios play from their secure address; records without audio show no block', async ({
     page,
     errors,
     baseURL,
@@ -211,7 +219,8 @@ test.describe('session media screens', () => {
     const records = await mediaOf(page, '20270212');
     const withAudio = records.filter((r) => r.audio !== '');
     await openAtDemoNight(page, '/carnaval/sesiones-audios');
-    await expect(page.locator('.celda h2')).toHaveCount(records.length);
+    expect(withAudio.length).toBeLessThan(records.length);
+    await expect(page.locator('.celda h2')).toHaveText(withAudio.map((r) => r.titulo));
     const players = page.locator('.celda audio[controls]');
     await expect(players).toHaveCount(withAudio.length);
     expect(await players.evaluateAll((all) => all.map((a) => a.getAttribute('src')))).toEqual(
@@ -221,15 +230,15 @@ test.describe('session media screens', () => {
     expect(errors).toEqual([]);
   });
 
-  test('without an audio player every record says it cannot be played', async ({ page }) => {
+  test('without an audio player every recording says it cannot be played', async ({ page }) => {
     await page.addInitScript(() => {
       HTMLMediaElement.prototype.canPlayType = () => '';
     });
-    const records = await mediaOf(page, '20270212');
+    const withAudio = (await mediaOf(page, '20270212')).filter((r) => r.audio !== '');
     await openAtDemoNight(page, '/carnaval/sesiones-audios');
-    await expect(page.locator('.celda')).toHaveCount(records.length);
+    await expect(page.locator('.celda')).toHaveCount(withAudio.length);
     await expect(page.locator('.celda p')).toHaveText(
-      records.map(() => 'No se puede reproducir este audio'),
+      withAudio.map(() => 'No se puede reproducir este audio'),
     );
     await expect(page.locator('audio')).toHaveCount(0);
   });

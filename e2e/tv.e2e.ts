@@ -189,7 +189,10 @@ test.describe('more carnival', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed load leaves the grid empty and says nothing', async ({ page, errors }) => {
+  test('a failed load leaves the grid empty and says it could not load', async ({
+    page,
+    errors,
+  }) => {
     await page.route('**/app_carnaval_popurri/**', (route) =>
       route.fulfill({ status: 500, body: 'no' }),
     );
@@ -197,9 +200,10 @@ test.describe('more carnival', () => {
     await expect(mas(page).locator('ion-searchbar')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(mas(page).locator('.tarjeta')).toHaveCount(0);
+    await expect(mas(page).getByText('No se ha podido cargar')).toBeVisible();
     // The browser's note of the 500 and the failure the service logs, nothing more.
     expect(errors).toHaveLength(2);
-    expect(errors.filter((e) => e.includes('500'))).toHaveLength(1);
+    expect(errors.filter((e) => /\/app_carnaval_popurri\/\S*: HTTP 500 /.test(e))).toHaveLength(1);
   });
 });
 

@@ -62,7 +62,6 @@ test.describe('voting screen', () => {
         },
       },
     ],
-    ['a failed request', { status: 500, json: { error: 'boom' } }],
     ['an open vote without records', { status: 200, json: { message: 'ok', nodes: [] } }],
     [
       'an open vote whose elements hold no record',

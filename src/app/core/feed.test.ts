@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { textFields } from './feed';
+import { AnswerError, failureDetail, textFields } from './feed';
 
 describe('textFields', () => {
   it.each([
@@ -30,5 +31,24 @@ describe('textFields', () => {
     const node = (textFields(body) as { nodes: { node: Record<string, unknown> }[] }).nodes[0].node;
     expect(node['a']).toBe('1');
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+});
+
+describe('failureDetail', () => {
+  const URL = 'http://contenidos.test/app_carnaval_fichas/selected';
+  const http = (status: number, statusText: string) =>
+    new HttpErrorResponse({ url: URL, status, statusText });
+  it.each([
+    ['a server error', http(504, 'Gateway Timeout'), `${URL}: HTTP 504 Gateway Timeout`],
+    ['no answer at all', http(0, 'Unknown Error'), `${URL}: no answer (network error)`],
+    ['a body that is not JSON', http(200, 'OK'), `${URL}: the answer is not JSON`],
+    [
+      'an answer the loader could not read',
+      new AnswerError(URL, new Error('the answer has no list "nodes"')),
+      `${URL}: the answer has no list "nodes"`,
+    ],
+    ['anything else', new Error('sin red'), 'sin red'],
+  ])('%s', (_, error, line) => {
+    expect(failureDetail(error)).toBe(line);
   });
 });

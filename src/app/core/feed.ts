@@ -69,3 +69,42 @@ export function textFields(body: unknown): unknown {
   );
   return { ...body, nodes };
 }
+
+/**
+ * An answer that arrived but could not be read. Its message is the reader's own, so the message
+ * log reads as before; the address says which feed it was.
+ */
+export class AnswerError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(errorMessage(cause), { cause });
+    this.name = 'AnswerError';
+  }
+}
+
+function isHttpFailure(
+  error: unknown,
+): error is { url: string | null; status: number; statusText: string } {
+  return isObject(error) && typeof error['status'] === 'number' && 'statusText' in error;
+}
+
+/**
+ * One readable line for the console: which feed failed and how (its HTTP status, or what was
+ * wrong with its answer). Logging the error object itself shows only a minified class name.
+ */
+export function failureDetail(error: unknown): string {
+  if (error instanceof AnswerError) return `${error.url}: ${error.message}`;
+  if (isHttpFailure(error)) {
+    // A 200 that is not JSON reaches here as a parsing failure of the HTTP client.
+    const how =
+      error.status === 0
+        ? 'no answer (network error)'
+        : error.status === 200
+          ? 'the answer is not JSON'
+          : `HTTP ${error.status} ${error.statusText}`.trim();
+    return error.url ? `${error.url}: ${how}` : how;
+  }
+  return errorMessage(error);
+}

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AJUSTES_KEY, ajustesPorDefecto } from './ajustes';
 import { defaultConfig } from './app-config';
-import { FeedLoader } from './feed-loader';
+import { FeedLoader, combinedState } from './feed-loader';
 import { ServiceCore } from './service-core';
 import { testProviders } from './testing';
 
@@ -170,6 +170,15 @@ describe('settings record', () => {
 });
 
 describe('handleError', () => {
+  it('writes one console line naming the feed and its status', () => {
+    const { service, http } = setup();
+    service.cargarOpciones();
+    http.expectOne(OPCIONES).flush('x', { status: 504, statusText: 'Gateway Timeout' });
+    expect(console.error).toHaveBeenCalledWith(
+      `carga opciones ha fallado failed: ${OPCIONES}: HTTP 504 Gateway Timeout`,
+    );
+  });
+
   it('logs "App: " + label + " failed: " + message and hands back the result', () => {
     const { service } = setup();
     expect(service.handleError('ranking', [])(new Error('sin red'))).toEqual([]);
@@ -230,6 +239,96 @@ describe('FeedLoader', () => {
     http.expectOne('/b').flush({});
     http.expectOne('/a').flush({});
     expect(seen).toEqual(['fail b: malo', 'a']);
+  });
+});
+
+describe('load states and retrying', () => {
+  function loader() {
+    setup();
+    return { feeds: TestBed.inject(FeedLoader), http: TestBed.inject(HttpTestingController) };
+  }
+  const noop = () => undefined;
+
+  it('tells a failure from an answer, and a new call clears a failure', () => {
+    const { feeds, http } = loader();
+    expect(feeds.state('a')).toBeUndefined();
+    feeds.load({ key: 'a', url: '/a/1', success: noop, failure: noop });
+    expect(feeds.state('a')).toBe('loading');
+    http.expectOne('/a/1').flush('x', { status: 504, statusText: 'Gateway Timeout' });
+    expect(feeds.state('a')).toBe('failed');
+    feeds.load({ key: 'a', url: '/a/2', success: noop, failure: noop });
+    expect(feeds.state('a')).toBe('loading');
+    http.expectOne('/a/2').flush({ nodes: [] });
+    expect(feeds.state('a')).toBe('loaded');
+  });
+
+  it('a success step that throws is a failed load', () => {
+    const { feeds, http } = loader();
+    const failure = vi.fn();
+    feeds.load({
+      key: 'a',
+      url: '/a',
+      success: () => {
+        throw new Error('the answer has no list "nodes"');
+      },
+      failure,
+    });
+    http.expectOne('/a').flush({});
+    expect(feeds.state('a')).toBe('failed');
+    expect((failure.mock.calls[0][0] as Error).message).toBe('the answer has no list "nodes"');
+  });
+
+  it('a superseded call sets no state: only the latest call of a key counts', () => {
+    const { feeds, http } = loader();
+    feeds.load({ key: 'a', url: '/a/1', success: noop, failure: noop });
+    feeds.load({ key: 'a', url: '/a/2', success: noop, failure: noop });
+    http.expectOne('/a/1').flush('x', { status: 500, statusText: 'Error' });
+    expect(feeds.state('a')).toBe('loading');
+    http.expectOne('/a/2').flush({});
+    expect(feeds.state('a')).toBe('loaded');
+  });
+
+  it('retry repeats the latest call of each failed key, and leaves answered keys alone', () => {
+    const { feeds, http } = loader();
+    const filled: string[] = [];
+    for (const [key, url] of [
+      ['a', '/a/viejo'],
+      ['a', '/a/nuevo'],
+      ['b', '/b'],
+    ])
+      feeds.load({ key, url, success: () => filled.push(url), failure: noop });
+    http.expectOne('/a/viejo').flush({});
+    http.expectOne('/a/nuevo').flush('x', { status: 504, statusText: 'Gateway Timeout' });
+    http.expectOne('/b').flush({});
+    feeds.retry(['a', 'b', 'never-called']);
+    http.expectOne('/a/nuevo').flush({});
+    http.expectNone('/b');
+    http.verify();
+    expect(filled).toEqual(['/b', '/a/nuevo']);
+    expect(feeds.state('a')).toBe('loaded');
+  });
+
+  it('a promise load settles every call and reads the answer; a reader that throws is a failure', async () => {
+    const { feeds, http } = loader();
+    const first = feeds.request('live', '/live/1', (body) => body);
+    const second = feeds.request('live', '/live/2', () => {
+      throw new Error('the answer has no list "nodes"');
+    });
+    http.expectOne('/live/2').flush({});
+    await expect(second).rejects.toMatchObject({ url: '/live/2' });
+    expect(feeds.state('live')).toBe('failed');
+    http.expectOne('/live/1').flush({ nodes: [] });
+    await expect(first).resolves.toEqual({ nodes: [] });
+    expect(feeds.state('live')).toBe('failed');
+  });
+
+  it.each([
+    [['loaded', 'failed', 'loading'], 'failed'],
+    [['loaded', 'loading', undefined], 'loading'],
+    [[undefined, 'loaded'], 'loaded'],
+    [[undefined], undefined],
+  ] as const)('%j together are %s', (states, together) => {
+    expect(combinedState(states)).toBe(together);
   });
 });
 

@@ -14,8 +14,8 @@ import {
 import { Analytics } from './analytics';
 import { APP_CONFIG } from './app-config-token';
 import { DialogController } from './dialog-controller';
-import { errorMessage, firstNode } from './feed';
-import { FeedLoader } from './feed-loader';
+import { errorMessage, failureDetail, firstNode } from './feed';
+import { FeedLoader, type LoadState, combinedState } from './feed-loader';
 import { MessageService } from './message.service';
 import { PrimerPlano } from './primer-plano';
 import { isWebAddress } from './safe-address';
@@ -151,10 +151,20 @@ export class ServiceCore {
   /** A failure handler for one load: logs it and hands back the result to go on with. */
   handleError<T>(operation = 'operation', result?: T): (error: unknown) => T {
     return (error: unknown) => {
-      console.error(error);
+      console.error(`${operation} failed: ${failureDetail(error)}`);
       this.log(`${operation} failed: ${errorMessage(error)}`);
       return result as T;
     };
+  }
+
+  /** Where the latest calls of the given loaders (their supersession keys) stand, together. */
+  estadoCarga(keys: readonly string[]): LoadState | undefined {
+    return combinedState(keys.map((key) => this.feeds.state(key)));
+  }
+
+  /** Repeats the latest call of each of the given loaders that failed. */
+  reintentar(keys: readonly string[]): void {
+    this.feeds.retry(keys);
   }
 
   /** Requests a feed through the shared loader, with the failure handled the common way. */

@@ -21,6 +21,8 @@ import { CarnavalService } from '../../carnaval.service';
 import { CategoriaPipe, ImagenPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { NombresBuscador } from '../../core/ui/nombres-buscador';
+import { EstadoCarga } from '../../core/ui/estado-carga';
+import { lineaVacia } from '../../core/ui/estado-carga-rules';
 import { CATEGORIAS, MODALIDADES, filtrarAgrupaciones } from './agrupaciones-rules';
 
 /** Cards laid out at a time: a whole ordinary year (about a hundred groups) in one go. */
@@ -40,7 +42,7 @@ function valorDe(event: Event): string {
   templateUrl: './agrupaciones-page.html',
   styleUrl: './agrupaciones-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, CategoriaPipe, ImagenPipe, NombresBuscador],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, CategoriaPipe, ImagenPipe, NombresBuscador],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AgrupacionesPage implements OnInit {
@@ -71,6 +73,18 @@ export class AgrupacionesPage implements OnInit {
   protected readonly limite = linkedSignal({ source: this.filtradas, computation: () => TANDA });
   protected readonly tarjetas = computed(() => this.filtradas().slice(0, this.limite()));
   protected readonly hayMas = computed(() => this.filtradas().length > this.limite());
+
+  protected readonly cargas = ['cargarFiltrosAgrupaciones', 'cargarAgrupaciones'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly vacio = computed(() =>
+    lineaVacia(
+      this.service.agrupaciones()[0]?.nodes.length ?? 0,
+      this.filtro(),
+      'Todavía no hay agrupaciones de este año',
+      'Ninguna agrupación coincide con',
+      'Ninguna agrupación coincide con los filtros elegidos',
+    ),
+  );
 
   private readonly final = viewChild<ElementRef<HTMLElement>>('final');
 

@@ -38,6 +38,7 @@ import {
 } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { enfocado, enfocarTitulo } from '../../core/ui/foco';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { Volver } from '../../core/ui/volver';
 import {
@@ -70,6 +71,7 @@ function hayReproductor(): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     Barra,
+    EstadoCarga,
     IonButton,
     IonContent,
     IonHeader,
@@ -107,6 +109,14 @@ export class DetalleagrupacionPage implements OnInit {
   protected readonly historial = historial;
   protected readonly contenidos = computed(
     () => this.service.detalleagrupacion_contenidos()[0]?.nodes ?? [],
+  );
+  protected readonly cargas = [
+    'cargarDetalleagrupacion ficha',
+    'cargarDetalleagrupacion contenidos',
+  ];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly hayFicha = computed(() =>
+    this.service.detalleagrupacion().some((respuesta) => respuesta.nodes.length > 0),
   );
 
   private readonly videos = viewChildren<ElementRef<SwiperContainer>>('videos');

@@ -1,7 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { CarnavalService } from '../../carnaval.service';
 import { type Directo, registrosDirectos } from './directos-rules';
 
@@ -10,15 +18,24 @@ import { type Directo, registrosDirectos } from './directos-rules';
   templateUrl: './directos-page.html',
   styleUrl: './directos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader],
 })
 export class DirectosPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   /** Absent until the answer arrives. */
   protected readonly directos = signal<Directo[] | undefined>(undefined);
+  protected readonly estado = computed(() => this.service.estadoCarga(['cargarDirectos all 1']));
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Directos', 'DirectosHome');
+    this.cargar();
+  }
+
+  /**
+   * The listing's answer comes back to the screen itself, so trying again is asking again (the
+   * loader still lets only the latest call set the state).
+   */
+  protected cargar(): void {
     this.service
       .cargarDirectos('all', '1')
       .then((feed) => this.directos.set(registrosDirectos(feed)))

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
-import { computed, inject, signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { parseAjustes, AJUSTES_KEY, type StatusCookie } from '../../core/ajustes';
-import { type Feed, textFields } from '../../core/feed';
-import { LoadTracker } from '../../core/feed-loader';
+import { type Feed, feedNodes } from '../../core/feed';
 import { isWebAddress } from '../../core/safe-address';
 import type { ServiceBase } from '../../core/service-slice';
 import {
@@ -18,9 +16,6 @@ import {
 /** The live records, their dispatch, and the consent for the video service's frames. */
 export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
   class extends Base {
-    private readonly liveHttp = inject(HttpClient);
-    private readonly liveTracker = inject(LoadTracker);
-
     /** The record last handed to the channel player or to a chapter path; never cleared. */
     readonly capitulo_item = signal<Directo | undefined>(undefined);
     /** The record last handed to a programme path. */
@@ -38,19 +33,32 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
         'Todas nuestras emisiones de televisión, radio, streaming y noticias 24h en un mismo lugar.',
         `${this.host}/sites/default/files/logo_quintora_web_120_100_1.png`,
       );
-      return this.pedirLive(url);
+      // Both callers read the records: an answer without them is a failed load.
+      return this.pedirLive(`cargarDirectos ${a} ${b}`, url, (body) => {
+        feedNodes(body);
+        return body as FeedDirectos;
+      });
     }
 
     getPrograma(n: string): Promise<Feed> {
-      return this.pedirLive(`${this.host}/app_liveqz_datos_programa/${encodeURIComponent(n)}`);
+      return this.pedirLive(
+        `getPrograma ${n}`,
+        `${this.host}/app_liveqz_datos_programa/${encodeURIComponent(n)}`,
+      );
     }
 
     getCapitulo(n: string): Promise<Feed> {
-      return this.pedirLive(`${this.host}/app_liveqz_datos_capitulo/${encodeURIComponent(n)}`);
+      return this.pedirLive(
+        `getCapitulo ${n}`,
+        `${this.host}/app_liveqz_datos_capitulo/${encodeURIComponent(n)}`,
+      );
     }
 
     cargarBasicas(n: string): Promise<Feed> {
-      return this.pedirLive(`${this.host}/app_liveqz_pages/${encodeURIComponent(n)}`);
+      return this.pedirLive(
+        `cargarBasicas ${n}`,
+        `${this.host}/app_liveqz_pages/${encodeURIComponent(n)}`,
+      );
     }
 
     ir_a(item: Directo): void {
@@ -95,16 +103,12 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
       this.guardar_storage();
     }
 
-    private async pedirLive<T>(url: string): Promise<T> {
+    private pedirLive<T>(
+      key: string,
+      url: string,
+      read = (body: unknown) => body as T,
+    ): Promise<T> {
       if (this.debug) this.log(`GET ${url}`);
-      this.liveTracker.begin();
-      try {
-        const body = await new Promise<unknown>((resolve, reject) =>
-          this.liveHttp.get<unknown>(url).subscribe({ next: resolve, error: reject }),
-        );
-        return textFields(body) as T;
-      } finally {
-        this.liveTracker.end();
-      }
+      return this.feeds.request(key, url, read);
     }
   };

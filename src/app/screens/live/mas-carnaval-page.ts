@@ -15,6 +15,8 @@ import { CarnavalService } from '../../carnaval.service';
 import { MiniaturavideoPipe } from '../../core/pipes';
 import { filter } from '../../core/transforms';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
+import { lineaVacia } from '../../core/ui/estado-carga-rules';
 import { ProgramasTvFiltro } from './programas-tv-filtro';
 
 @Component({
@@ -51,17 +53,41 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
           </button>
         }
       </div>
+      <app-estado-carga
+        [estado]="estado()"
+        [hayContenido]="mostrados().length > 0"
+        [vacio]="vacio()"
+        (reintentar)="service.reintentar(cargas)"
+      />
     </ion-content>
   `,
   styleUrl: './mas-carnaval-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, Icono, MiniaturavideoPipe, ProgramasTvFiltro],
+  imports: [
+    Barra,
+    EstadoCarga,
+    IonContent,
+    IonHeader,
+    Icono,
+    MiniaturavideoPipe,
+    ProgramasTvFiltro,
+  ],
 })
 export class MasCarnavalPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   protected readonly filtro = signal('');
   protected readonly mostrados = computed(() =>
     filter(this.service.videospopurri(), this.filtro()),
+  );
+  protected readonly cargas = ['cargarVideospopurri'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly vacio = computed(() =>
+    lineaVacia(
+      this.service.videospopurri().length,
+      this.filtro(),
+      'Todavía no hay vídeos de este año',
+      'Ningún vídeo coincide con',
+    ),
   );
 
   constructor() {

@@ -15,6 +15,8 @@ import { CarnavalService } from '../../carnaval.service';
 import { MiniaturavideoPipe } from '../../core/pipes';
 import { filter } from '../../core/transforms';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
+import { lineaVacia } from '../../core/ui/estado-carga-rules';
 import { ProgramasTvFiltro } from './programas-tv-filtro';
 
 @Component({
@@ -22,12 +24,30 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
   templateUrl: './programas-tv-page.html',
   styleUrl: './programas-tv-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, Icono, MiniaturavideoPipe, ProgramasTvFiltro],
+  imports: [
+    Barra,
+    EstadoCarga,
+    IonContent,
+    IonHeader,
+    Icono,
+    MiniaturavideoPipe,
+    ProgramasTvFiltro,
+  ],
 })
 export class ProgramasTvPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   protected readonly filtro = signal('');
   protected readonly mostrados = computed(() => filter(this.service.programastv(), this.filtro()));
+  protected readonly cargas = ['cargarProgramasTvCarnaval'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly vacio = computed(() =>
+    lineaVacia(
+      this.service.programastv().length,
+      this.filtro(),
+      'Todavía no hay programas de este año',
+      'Ningún programa coincide con',
+    ),
+  );
 
   constructor() {
     addIcons({ 'play-circle': playCircle });

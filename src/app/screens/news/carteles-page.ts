@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 
 @Component({
   selector: 'app-carteles',
@@ -34,14 +35,22 @@ import { Barra } from '../../core/ui/barra';
           </article>
         }
       </div>
+      <app-estado-carga
+        [estado]="estado()"
+        [hayContenido]="service.carteles().length > 0"
+        vacio="Todavía no hay carteles"
+        (reintentar)="service.reintentar(cargas)"
+      />
     </ion-content>
   `,
   styleUrl: './carteles-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader],
 })
 export class CartelesPage implements OnInit {
   protected readonly service = inject(CarnavalService);
+  protected readonly cargas = ['get_cartelescarnaval'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Carteles', 'CartelesScreen');

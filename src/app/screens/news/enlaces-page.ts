@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { cargarEnlacesAlEntrar } from './enlaces-rules';
 
 @Component({
@@ -25,6 +26,12 @@ import { cargarEnlacesAlEntrar } from './enlaces-rules';
           </ion-item>
         }
       </ion-list>
+      <app-estado-carga
+        [estado]="estado()"
+        [hayContenido]="service.enlaces().length > 0"
+        vacio="Todavía no hay enlaces"
+        (reintentar)="service.reintentar(cargas)"
+      />
     </ion-content>
   `,
   styles: `
@@ -35,10 +42,12 @@ import { cargarEnlacesAlEntrar } from './enlaces-rules';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, IonItem, IonLabel, IonList],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, IonItem, IonLabel, IonList],
 })
 export class EnlacesPage implements OnInit {
   protected readonly service = inject(CarnavalService);
+  protected readonly cargas = ['cargarEnlaces'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Enlaces', 'EnlacesScreen');

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { ViewWillLeave } from '@ionic/angular/common';
 import { CarnavalService } from '../../carnaval.service';
 import type { FeedNode } from '../../core/feed';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { EventosDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
 
@@ -13,11 +14,13 @@ import { lineaFechaHora } from './eventos-rules';
   templateUrl: './eventos-page.html',
   styleUrl: './eventos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EventosDatos, IonContent, IonHeader],
+  imports: [Barra, EstadoCarga, EventosDatos, IonContent, IonHeader],
 })
 export class EventosPage implements OnInit, ViewWillLeave {
   protected readonly service = inject(CarnavalService);
   protected readonly lineaFechaHora = lineaFechaHora;
+  protected readonly cargas = ['cargarEventos'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
   /** The slot timer this screen armed; a newer one belongs to the screen that comes next. */
   private timerPropio: unknown;
 

@@ -16,6 +16,7 @@ import type { FeedNode } from '../../core/feed';
 import { filter } from '../../core/transforms';
 import { Barra } from '../../core/ui/barra';
 import { NombresBuscador } from '../../core/ui/nombres-buscador';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { rutaNoticia } from './noticias-rules';
 
 @Component({
@@ -23,7 +24,7 @@ import { rutaNoticia } from './noticias-rules';
   templateUrl: './noticias-page.html',
   styleUrl: './noticias-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, NombresBuscador],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, NombresBuscador],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NoticiasPage implements OnInit {
@@ -33,6 +34,13 @@ export class NoticiasPage implements OnInit {
   protected readonly filtro = signal('');
   /** Headline and body both count: a word of the body alone keeps the item. */
   protected readonly noticias = computed(() => filter(this.service.noticia_item(), this.filtro()));
+  protected readonly cargas = ['noticias'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  protected readonly vacio = computed(() =>
+    this.service.noticia_item().length === 0
+      ? 'Todavía no hay noticias'
+      : `Ninguna noticia contiene «${this.filtro()}».`,
+  );
 
   constructor() {
     // The search box's Angular wrapper would drag the forms package onto the start path (its

@@ -44,7 +44,7 @@ describe('SesionesFotosPage', () => {
     expect(comprobarPubli).toHaveBeenCalledWith('app-carnaval-zuna-galeria');
   });
 
-  it('shows one mosaic per record and opens the gallery of that record at the tapped photo', () => {
+  it('shows one mosaic per record with photos and opens the gallery of that record at the tapped photo', () => {
     const { fixture, service, galeria, element } = open();
     service.videoszuna.set([[registro('Primera'), registro('Segunda'), registro('Sin fotos')]]);
     // Lists left by an earlier, longer answer: never read past the records.
@@ -65,7 +65,6 @@ describe('SesionesFotosPage', () => {
     ).toEqual([
       ['Primera', 2],
       ['Segunda', 5],
-      ['Sin fotos', 0],
     ]);
     const segunda = [...bloques[1].querySelectorAll<HTMLImageElement>('.celda img')];
     expect(
@@ -84,6 +83,9 @@ describe('SesionesFotosPage', () => {
     fixture.detectChanges();
     expect(element.querySelectorAll('.bloque')).toHaveLength(0);
     const content = [...(element.querySelector('ion-content')?.children ?? [])];
-    expect(content.map((child) => child.tagName.toLowerCase())).toEqual(['app-filtro-sesiones']);
+    expect(content.map((child) => child.tagName.toLowerCase())).toEqual([
+      'app-filtro-sesiones',
+      'app-estado-carga',
+    ]);
   });
 });

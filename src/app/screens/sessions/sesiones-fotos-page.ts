@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { CarnavalService } from '../../carnaval.service';
 import { FiltroSesiones } from './filtro-sesiones';
 import { calendario } from './filtro-sesiones-rules';
@@ -11,11 +12,16 @@ import { calendario } from './filtro-sesiones-rules';
   templateUrl: './sesiones-fotos-page.html',
   styleUrl: './sesiones-fotos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, FiltroSesiones],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, FiltroSesiones],
 })
 export class SesionesFotosPage implements OnInit {
   protected readonly service = inject(CarnavalService);
-  protected readonly registros = computed(() => this.service.videoszuna()[0] ?? []);
+  /** Each record with its index into the photo lists; a record without photos has no block. */
+  protected readonly registros = computed(() =>
+    (this.service.videoszuna()[0] ?? [])
+      .map((registro, n) => ({ registro, n }))
+      .filter(({ n }) => this.fotos(n).some((foto) => foto !== '')),
+  );
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Fotos-sesión2', 'Fotos-sesiónScreen2');

@@ -1,6 +1,7 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { FeedNode } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
+import { calendario } from './filtro-sesiones-rules';
 import { videosSesionUrl } from './sesiones-arranque';
 import { partirGaleria, registrosMedia, sobrescribir } from './sesiones-rules';
 
@@ -12,6 +13,22 @@ export const SesionesMediaSlice = <B extends ServiceBase>(Base: B) =>
     /** Element u: the photos of record u. Never emptied: screens read no further than the record count. */
     readonly fotos_medio = signal<string[][]>([]);
     readonly fotos_original = signal<string[][]>([]);
+
+    /**
+     * The loads a session media screen stands on: the session's media, and the calendar too while
+     * none is stored (without one the filter bar has no session to ask for). A calendar that
+     * failed to refresh while a stored one is shown is no failure of the screen.
+     */
+    private readonly cargasMedia = computed(() =>
+      calendario(this.ajustes().filtrosa).length === 0
+        ? ['cargarFiltrosSesiones', 'cargarVideoszuna']
+        : ['cargarVideoszuna'],
+    );
+    readonly estadoMedia = computed(() => this.estadoCarga(this.cargasMedia()));
+
+    reintentarMedia(): void {
+      this.reintentar(this.cargasMedia());
+    }
 
     /** `fecha` is YYYYMMDD; `scope` is "all"; a non-empty `title` narrows the records by title. */
     cargarVideoszuna(fecha: string, scope: string, categoria: string, title: string): void {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { CarnavalService } from '../../carnaval.service';
 import { FiltroSesiones } from './filtro-sesiones';
 import { calendario } from './filtro-sesiones-rules';
@@ -11,7 +12,7 @@ import { calendario } from './filtro-sesiones-rules';
   templateUrl: './sesiones-videos-page.html',
   styleUrl: './sesiones-videos-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, FiltroSesiones],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, FiltroSesiones],
 })
 export class SesionesVideosPage implements OnInit {
   protected readonly service = inject(CarnavalService);

@@ -21,6 +21,7 @@ import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion
 import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MODALIDADES, Modalidad, listaDeModalidad, puntosRanking } from './ranking-rules';
 import type { RangoRanking } from './ranking-slice';
 
@@ -36,7 +37,18 @@ function valorDe(event: Event): unknown {
   templateUrl: './ranking-page.html',
   styleUrl: './ranking-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonCol, IonContent, IonGrid, IonHeader, IonItem, IonLabel, IonList, IonRow],
+  imports: [
+    Barra,
+    EstadoCarga,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonRow,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RankingPage implements OnInit {
@@ -45,6 +57,8 @@ export class RankingPage implements OnInit {
   protected readonly modalidades = MODALIDADES;
   /** The select's choice; it only switches the list shown. */
   protected readonly modalidad = signal<Modalidad>('all');
+  protected readonly cargas = ['ranking'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
   protected readonly lista = computed(() => this.service[listaDeModalidad(this.modalidad())]());
 
   constructor() {

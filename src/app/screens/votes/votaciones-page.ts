@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { iconoModalidad, registrosVoto } from './votaciones-rules';
 import type { ItemVoto } from './votaciones-slice';
 
@@ -14,11 +15,13 @@ import type { ItemVoto } from './votaciones-slice';
   templateUrl: './votaciones-page.html',
   styleUrl: './votaciones-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonCol, IonContent, IonGrid, IonHeader, IonRow],
+  imports: [Barra, EstadoCarga, IonCol, IonContent, IonGrid, IonHeader, IonRow],
 })
 export class VotacionesPage implements OnInit {
   protected readonly service = inject(CarnavalService);
   protected readonly iconoModalidad = iconoModalidad;
+  protected readonly cargas = ['items para votos'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
   protected readonly registros = computed(() => registrosVoto(this.service.itemsparavotos()));
 
   ngOnInit(): void {
