@@ -95,15 +95,22 @@ describe('early feeds', () => {
     ],
     ['a body that is not JSON', () => new Response('{"nodes": ', { status: 200 }), 200],
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 0],
-  ])('hand %s to the load as its own failure, not asked again', async (_, make, status) => {
-    const { http, backend } = setup();
-    const fetchFn = vi.fn<typeof fetch>(() => Promise.resolve().then(make));
-    await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toBeUndefined();
-    const error: unknown = await firstValueFrom(http.get(OPCIONES)).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(HttpErrorResponse);
-    expect((error as HttpErrorResponse).status).toBe(status);
-    backend.expectNone(OPCIONES);
-  });
+  ])(
+    'hand %s to the load as its own failure, not asked again; a retry asks the server',
+    async (_, make, status) => {
+      const { http, backend } = setup();
+      const fetchFn = vi.fn<typeof fetch>(() => Promise.resolve().then(make));
+      await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toBeUndefined();
+      const error: unknown = await firstValueFrom(http.get(OPCIONES)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpErrorResponse);
+      expect((error as HttpErrorResponse).status).toBe(status);
+      backend.expectNone(OPCIONES);
+      const retry = firstValueFrom(http.get(OPCIONES));
+      backend.expectOne(OPCIONES).flush({ nodes: [] });
+      await expect(retry).resolves.toEqual({ nodes: [] });
+      expect(fetchFn).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("a failed early options feed takes the loader's failure path: one log line, the fields kept", async () => {
     setup();

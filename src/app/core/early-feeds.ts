@@ -64,12 +64,20 @@ export function startEarlyFeed(
   return feed.answer.then((answer) => (answer.ok ? answer.body : undefined));
 }
 
-/** The early request of an address, while it still stands for a new one. */
+/**
+ * The early request of an address, while it still stands for a new one. A failure is handed to
+ * the GETs that took it up to its end and then dropped: a later GET (a "Reintentar") asks the
+ * server again instead of getting the same failure back for the rest of the start-up.
+ */
 export function takeEarlyFeed(
   url: string,
   now: () => number = Date.now,
 ): Promise<EarlyAnswer> | undefined {
-  return fresh(url, now())?.answer;
+  const feed = fresh(url, now());
+  return feed?.answer.then((answer) => {
+    if (!answer.ok && early.get(url) === feed) early.delete(url);
+    return answer;
+  });
 }
 
 /** Forgets every early request (tests). */
