@@ -124,6 +124,35 @@ const ROWS: Row[] = [
     vacio: 'Todavía no hay carteles',
     filled: 'app-carteles .tarjeta',
   },
+  {
+    path: '/carnaval/sesiones',
+    feed: '/app_carnaval_sesiones/',
+    empty: NO_RECORDS,
+    vacio: 'No hay sesión este día',
+    filled: 'app-sesiones app-alineacion .grupo',
+    demoNight: true,
+  },
+  {
+    path: '/carnaval/noticia/51001/una-noticia',
+    feed: '/app_carnaval_actualidad/51001/all',
+    empty: NO_RECORDS,
+    vacio: 'No se ha encontrado esta noticia',
+    filled: 'app-noticias-detalle article h1',
+  },
+  {
+    path: '/carnaval/agenda/102144/programa-oficial',
+    feed: '/app_carnaval_agenda/102144',
+    empty: NO_RECORDS,
+    vacio: 'No se ha encontrado este evento',
+    filled: 'app-eventos-detalle article h2',
+  },
+  {
+    path: '/canal/1',
+    feed: '/app_liveqz_directos/1/all',
+    empty: NO_RECORDS,
+    vacio: 'No se ha encontrado esta emisión',
+    filled: 'app-canal-player app-video-player',
+  },
 ];
 
 const failureLine = (page: Page) =>
@@ -150,6 +179,25 @@ async function failFirst(page: Page, feed: string): Promise<{ calls: () => numbe
   return { calls: () => calls };
 }
 
+/**
+ * Every request of `feed` gets a 504 until `recover`; then they reach the stand-in. A screen may
+ * ask more than once at start (the sessions screen, its filter bar and the early request before
+ * the app runs), and only the latest call is the one shown.
+ */
+async function failUntilRecovered(
+  page: Page,
+  feed: string,
+): Promise<{ calls: () => number; recover: () => void }> {
+  let calls = 0;
+  let failing = true;
+  await page.route(isFeed(feed), (route) => {
+    calls += 1;
+    if (failing) return route.fulfill({ status: 504, body: 'Gateway Timeout' });
+    return route.continue();
+  });
+  return { calls: () => calls, recover: () => (failing = false) };
+}
+
 test.describe('empty and failed screens', () => {
   for (const row of ROWS) {
     const vacio = row.vacio;
@@ -169,7 +217,7 @@ test.describe('empty and failed screens', () => {
       errors,
     }) => {
       await configWith(page);
-      const feed = await failFirst(page, row.feed);
+      const feed = await failUntilRecovered(page, row.feed);
       await open(page, row);
       const line = failureLine(page);
       await expect(line.getByText('No se ha podido cargar', { exact: true })).toBeVisible();
@@ -179,10 +227,13 @@ test.describe('empty and failed screens', () => {
       expect(own()).toHaveLength(1);
       expect(own()[0]).toMatch(new RegExp(` failed: \\S*${row.feed}\\S*: HTTP 504 `));
 
+      const failedCalls = feed.calls();
+      feed.recover();
       await line.getByRole('button', { name: 'Reintentar' }).click();
       await expect(page.locator(row.filled).first()).toBeVisible();
       await expect(page.getByText('No se ha podido cargar')).toHaveCount(0);
-      expect(feed.calls()).toBe(2);
+      // Only the latest call is asked again.
+      expect(feed.calls()).toBe(failedCalls + 1);
       expect(own()).toHaveLength(1);
     });
   }

@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
 import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { Volver } from '../../core/ui/volver';
 import { CarnavalService } from '../../carnaval.service';
 import {
@@ -35,7 +36,16 @@ import { VideoPlayer } from './video-player';
   templateUrl: './canal-player-page.html',
   styleUrl: './canal-player-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, ConsentimientoVideo, IonContent, IonHeader, SafeurlPipe, VideoPlayer, Volver],
+  imports: [
+    Barra,
+    ConsentimientoVideo,
+    EstadoCarga,
+    IonContent,
+    IonHeader,
+    SafeurlPipe,
+    VideoPlayer,
+    Volver,
+  ],
 })
 export class CanalPlayerPage implements OnInit {
   protected readonly service = inject(CarnavalService);
@@ -52,6 +62,12 @@ export class CanalPlayerPage implements OnInit {
   nid = '';
   protected readonly bloque = computed(() => bloqueCanal(this.directo()?.stream));
   protected readonly enlaceWeb = computed(() => isWebAddress(this.directo()?.link));
+  /** The loader of the record asked for; none while a held emission plays without a load. */
+  private readonly carga = signal<string | undefined>(undefined);
+  protected readonly estado = computed(() => {
+    const carga = this.carga();
+    return carga === undefined ? undefined : this.service.estadoCarga([carga]);
+  });
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.left = true));
@@ -67,12 +83,18 @@ export class CanalPlayerPage implements OnInit {
       this.directo.set(retenida.directo);
     } else {
       this.nid = this.canal();
-      this.service
-        .cargarDirectos(this.nid, 'all')
-        .then((feed) => this.recibir(registrosDirectos(feed)[0]))
-        .catch(this.service.handleError('canal', undefined));
+      this.carga.set(`cargarDirectos ${this.nid} all`);
+      this.cargar();
     }
     this.service.comprobarPubli('app-carnaval-tv-qz');
+  }
+
+  /** The record comes back to the screen itself, so trying again is asking again. */
+  protected cargar(): void {
+    this.service
+      .cargarDirectos(this.nid, 'all')
+      .then((feed) => this.recibir(registrosDirectos(feed)[0]))
+      .catch(this.service.handleError('canal', undefined));
   }
 
   /** Ionic keeps a page alive under a pushed one: nothing may keep sounding behind it. */

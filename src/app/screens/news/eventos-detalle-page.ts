@@ -3,6 +3,7 @@ import {
   Component,
   OnChanges,
   OnInit,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { Volver } from '../../core/ui/volver';
 import { EventosDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
@@ -19,7 +21,7 @@ import { lineaFechaHora } from './eventos-rules';
   templateUrl: './eventos-detalle-page.html',
   styleUrl: './eventos-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EventosDatos, IonContent, IonHeader, Volver],
+  imports: [Barra, EstadoCarga, EventosDatos, IonContent, IonHeader, Volver],
 })
 export class EventosDetallePage implements OnChanges, OnInit {
   protected readonly service = inject(CarnavalService);
@@ -27,6 +29,8 @@ export class EventosDetallePage implements OnChanges, OnInit {
   readonly nid = input.required<string>();
   protected readonly lineaFechaHora = lineaFechaHora;
   private cargado: string | undefined;
+  protected readonly cargas = ['cargarEventos:detalle'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
 
   // Runs before ngOnInit, so the event is requested first, as soon as the path is known.
   ngOnChanges(): void {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  computed,
   effect,
   inject,
   input,
@@ -15,6 +16,7 @@ import { playCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
 import { MiniaturavideoPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
+import { EstadoCarga } from '../../core/ui/estado-carga';
 import { Volver } from '../../core/ui/volver';
 
 @Component({
@@ -22,7 +24,7 @@ import { Volver } from '../../core/ui/volver';
   templateUrl: './noticias-detalle-page.html',
   styleUrl: './noticias-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, IonContent, IonHeader, Icono, MiniaturavideoPipe, Volver],
+  imports: [Barra, EstadoCarga, IonContent, IonHeader, Icono, MiniaturavideoPipe, Volver],
 })
 export class NoticiasDetallePage implements OnInit {
   protected readonly service = inject(CarnavalService);
@@ -30,6 +32,8 @@ export class NoticiasDetallePage implements OnInit {
   /** The item's key; the slug segment after it is not read. */
   readonly nid = input<string>('');
   private cargada: string | null = null;
+  protected readonly cargas = ['noticia-detalle'];
+  protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
 
   constructor() {
     addIcons({ 'play-circle': playCircle });
