@@ -181,21 +181,22 @@ async function failFirst(page: Page, feed: string): Promise<{ calls: () => numbe
 
 /**
  * Every request of `feed` gets a 504 until `recover`; then they reach the stand-in. A screen may
- * ask more than once at start (the sessions screen, its filter bar and the early request before
- * the app runs), and only the latest call is the one shown.
+ * ask more than once at start (the sessions screen and its filter bar): the latest call is shown.
  */
 async function failUntilRecovered(
   page: Page,
   feed: string,
-): Promise<{ calls: () => number; recover: () => void }> {
+): Promise<{ calls: () => number; lastCall: () => number; recover: () => void }> {
   let calls = 0;
+  let lastCall = 0;
   let failing = true;
   await page.route(isFeed(feed), (route) => {
     calls += 1;
+    lastCall = Date.now();
     if (failing) return route.fulfill({ status: 504, body: 'Gateway Timeout' });
     return route.continue();
   });
-  return { calls: () => calls, recover: () => (failing = false) };
+  return { calls: () => calls, lastCall: () => lastCall, recover: () => (failing = false) };
 }
 
 test.describe('empty and failed screens', () => {
@@ -220,6 +221,9 @@ test.describe('empty and failed screens', () => {
       const feed = await failUntilRecovered(page, row.feed);
       await open(page, row);
       const line = failureLine(page);
+      await expect(line.getByText('No se ha podido cargar', { exact: true })).toBeVisible();
+      // It is the settled screen that is retried, not one whose start is still asking.
+      await expect.poll(() => Date.now() - feed.lastCall()).toBeGreaterThan(1000);
       await expect(line.getByText('No se ha podido cargar', { exact: true })).toBeVisible();
       await expect(page.locator(row.filled)).toHaveCount(0);
       // The console names the feed and its status, not the class of an error object.

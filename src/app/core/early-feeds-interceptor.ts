@@ -1,12 +1,12 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { from, map } from 'rxjs';
-import { takeEarlyFeed } from './early-feeds';
+import { takeEarlyAnswer } from './early-feeds';
 
 /** Answers the app's GETs with the early request of the same address while it stands, failure included. */
 export const earlyFeedsInterceptor: HttpInterceptorFn = (req, next) => {
   const pending =
     req.method === 'GET' && req.responseType === 'json'
-      ? takeEarlyFeed(req.urlWithParams)
+      ? takeEarlyAnswer(req.urlWithParams)
       : undefined;
   if (!pending) return next(req);
   return from(pending).pipe(

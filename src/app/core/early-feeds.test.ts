@@ -13,7 +13,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_CONFIG } from './app-config-token';
 import { defaultConfig } from './app-config';
-import { EARLY_FEED_TTL_MS, clearEarlyFeeds, startEarlyFeed } from './early-feeds';
+import { EARLY_FEED_TTL_MS, clearEarlyFeeds, startEarlyFeed, takeEarlyFeed } from './early-feeds';
 import { earlyFeedsInterceptor } from './early-feeds-interceptor';
 import { ServiceCore } from './service-core';
 
@@ -101,6 +101,8 @@ describe('early feeds', () => {
       const { http, backend } = setup();
       const fetchFn = vi.fn<typeof fetch>(() => Promise.resolve().then(make));
       await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toBeUndefined();
+      // The start script's own look at the answer leaves it for the app's load.
+      await expect(takeEarlyFeed(OPCIONES)).resolves.toMatchObject({ ok: false, status });
       const error: unknown = await firstValueFrom(http.get(OPCIONES)).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(HttpErrorResponse);
       expect((error as HttpErrorResponse).status).toBe(status);
@@ -108,9 +110,24 @@ describe('early feeds', () => {
       const retry = firstValueFrom(http.get(OPCIONES));
       backend.expectOne(OPCIONES).flush({ nodes: [] });
       await expect(retry).resolves.toEqual({ nodes: [] });
+      // A later start-up step does not ask for it on its own again.
+      await startEarlyFeed(OPCIONES, fetchFn);
       expect(fetchFn).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('an early request of an address the app has already asked for itself is not made', async () => {
+    const { http, backend } = setup();
+    const fetchFn = answering(() => new Response('fallo', { status: 504 }));
+    const own = firstValueFrom(http.get(OPCIONES));
+    await expect(startEarlyFeed(OPCIONES, fetchFn)).resolves.toBeUndefined();
+    backend.expectOne(OPCIONES).flush({ nodes: [] });
+    await expect(own).resolves.toEqual({ nodes: [] });
+    const retry = firstValueFrom(http.get(OPCIONES));
+    backend.expectOne(OPCIONES).flush({ nodes: [] });
+    await expect(retry).resolves.toEqual({ nodes: [] });
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
 
   it("a failed early options feed takes the loader's failure path: one log line, the fields kept", async () => {
     setup();

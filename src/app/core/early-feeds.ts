@@ -6,6 +6,8 @@ type EarlyAnswer =
 interface EarlyFeed {
   startedAt: number;
   answer: Promise<EarlyAnswer>;
+  /** A failure already handed to the app's GETs: it answers no more of them. */
+  spent?: boolean;
 }
 
 /**
@@ -15,6 +17,8 @@ interface EarlyFeed {
 export const EARLY_FEED_TTL_MS = 15_000;
 
 const early = new Map<string, EarlyFeed>();
+/** Addresses the app has asked the server for itself during the start-up. */
+const askedByApp = new Set<string>();
 
 async function request(url: string, fetchFn: typeof fetch): Promise<EarlyAnswer> {
   try {
@@ -57,6 +61,9 @@ export function startEarlyFeed(
   now: () => number = Date.now,
 ): Promise<unknown> {
   let feed = fresh(url, now());
+  // The app's own request is already on its way: a second one would only compete with it, and
+  // its failure would answer the next load (a "Reintentar") with a stale failure.
+  if (!feed && askedByApp.has(url)) return Promise.resolve(undefined);
   if (!feed) {
     feed = { startedAt: now(), answer: request(url, fetchFn) };
     early.set(url, feed);
@@ -64,18 +71,31 @@ export function startEarlyFeed(
   return feed.answer.then((answer) => (answer.ok ? answer.body : undefined));
 }
 
-/**
- * The early request of an address, while it still stands for a new one. A failure is handed to
- * the GETs that took it up to its end and then dropped: a later GET (a "Reintentar") asks the
- * server again instead of getting the same failure back for the rest of the start-up.
- */
+/** The early request of an address, while it still stands for a new one. */
 export function takeEarlyFeed(
   url: string,
   now: () => number = Date.now,
 ): Promise<EarlyAnswer> | undefined {
+  return fresh(url, now())?.answer;
+}
+
+/**
+ * The early request of an address for one of the app's own GETs. A failure answers the GETs that
+ * took it up to its end and no later one: a "Reintentar" asks the server again instead of getting
+ * the same failure back for the rest of the start-up. The entry stays, so a later start-up step
+ * does not request the address again on its own.
+ */
+export function takeEarlyAnswer(
+  url: string,
+  now: () => number = Date.now,
+): Promise<EarlyAnswer> | undefined {
   const feed = fresh(url, now());
-  return feed?.answer.then((answer) => {
-    if (!answer.ok && early.get(url) === feed) early.delete(url);
+  if (!feed || feed.spent) {
+    askedByApp.add(url);
+    return undefined;
+  }
+  return feed.answer.then((answer) => {
+    if (!answer.ok) feed.spent = true;
     return answer;
   });
 }
@@ -83,4 +103,5 @@ export function takeEarlyFeed(
 /** Forgets every early request (tests). */
 export function clearEarlyFeeds(): void {
   early.clear();
+  askedByApp.clear();
 }
