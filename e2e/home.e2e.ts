@@ -235,6 +235,17 @@ test.describe('home screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('without news the news heading is left out', async ({ page, errors }) => {
+    await page.route('**/app_carnaval_actualidad/**', (route) =>
+      route.fulfill({ json: { nodes: [] } }),
+    );
+    await openAtDemoNight(page, '/');
+    await showCarousels(page);
+    await expect(home(page).locator('swiper-container.videos swiper-slide').first()).toBeAttached();
+    await expect(home(page).getByRole('heading', { name: 'Últimas noticias' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   // The cells drawn large: the fourth and fifth on a phone, the third and fourth on a wider screen.
   for (const [width, largeCells] of [
     [360, [3, 4]],
