@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectFocused, pressUntil, tabStops } from './focus-support';
+import { openAt, topPage } from './editorial-support';
 import { CARDS, FAROLILLOS, open } from './groups-support';
 import { openVoting, voteDialog, votingRows } from './votes-support';
 
@@ -97,6 +98,25 @@ test.describe('focus', () => {
     await page.keyboard.press('Escape');
     await expect(voteDialog(page)).toHaveCount(0);
     await expectFocused(row);
+    expect(errors).toEqual([]);
+  });
+
+  test('closing the gallery, by Esc or by "Cerrar", puts the focus back on the poster that opened it', async ({
+    page,
+    errors,
+  }) => {
+    await openAt(page, '/carnaval/carteles');
+    const poster = topPage(page, 'app-carteles').locator('article').nth(1).getByRole('button');
+    const gallery = page.locator('ion-modal app-modal-imagen');
+    for (const close of ['Escape', 'Cerrar']) {
+      await poster.focus();
+      await page.keyboard.press('Enter');
+      await expect(gallery.locator('swiper-slide').first()).toBeAttached();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await gallery.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(gallery).toHaveCount(0);
+      await expectFocused(poster);
+    }
     expect(errors).toEqual([]);
   });
 
