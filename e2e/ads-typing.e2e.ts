@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
+import { AD, adStoredByAnEarlierStart } from './ads-support';
 import { appStarted, expect, test } from './fixtures';
 import { configWith } from './sessions-support';
-
-const AD = {
-  node: {
-    posicion: 'app-carnaval-todas',
-    formato: 'small',
-    title: 'Bodegas Salinar',
-    url: 'https://anunciante.example/',
-    imagen_telefono: '/fotos/publicidad/bodegas-salinar-telefono.png',
-    imagen_tableta: '/fotos/publicidad/bodegas-salinar-tableta.png',
-  },
-};
 
 const adDialog = (page: Page) => page.locator('ion-modal app-modal-publi');
 
@@ -20,15 +10,7 @@ const adDialog = (page: Page) => page.locator('ion-modal app-modal-publi');
  * with an ad for every slot stored by an earlier start. Returns the app's diagnostic lines.
  */
 async function enterWithStoredAd(page: Page, button: string, screen: string): Promise<string[]> {
-  await page
-    .context()
-    .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [AD] } }));
-  const earlier = await page.context().newPage();
-  await earlier.goto('/');
-  await expect
-    .poll(() => earlier.evaluate(() => localStorage.getItem('ajustes') ?? ''))
-    .toContain('"publicidades":[[{');
-  await earlier.close();
+  await adStoredByAnEarlierStart(page);
   await configWith(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { adStoredByAnEarlierStart } from './ads-support';
 import { expect, test } from './fixtures';
 import { expectFocused, pressUntil, tabStops } from './focus-support';
 import { openAt, topPage } from './editorial-support';
@@ -124,26 +125,7 @@ test.describe('focus', () => {
     page,
     errors,
   }) => {
-    const ad = {
-      node: {
-        posicion: 'app-carnaval-todas',
-        formato: 'small',
-        title: 'Bodegas Salinar',
-        url: 'https://anunciante.example/',
-        imagen_telefono: '/fotos/publicidad/bodegas-salinar-telefono.png',
-        imagen_tableta: '/fotos/publicidad/bodegas-salinar-tableta.png',
-      },
-    };
-    await page
-      .context()
-      .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [ad] } }));
-    // An earlier start stored the ads, so the screen's slot finds one on entry.
-    const earlier = await page.context().newPage();
-    await earlier.goto('/');
-    await expect
-      .poll(() => earlier.evaluate(() => localStorage.getItem('ajustes') ?? ''))
-      .toContain('"publicidades":[[{');
-    await earlier.close();
+    await adStoredByAnEarlierStart(page);
     await page.goto('/');
     const dialog = page.locator('app-modal-publi');
     await expect(dialog).toBeVisible({ timeout: 10_000 });
