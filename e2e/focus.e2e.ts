@@ -113,6 +113,10 @@ test.describe('focus', () => {
       await poster.focus();
       await page.keyboard.press('Enter');
       await expect(gallery.locator('swiper-slide').first()).toBeAttached();
+      // Ionic ignores Esc until the dialog has finished opening, and then takes the focus into it.
+      await expect
+        .poll(() => page.locator('ion-modal').evaluate((m) => m.contains(document.activeElement)))
+        .toBe(true);
       if (close === 'Escape') await page.keyboard.press('Escape');
       else await gallery.getByRole('button', { name: 'Cerrar' }).click();
       await expect(gallery).toHaveCount(0);
