@@ -204,9 +204,26 @@ test.describe('focus rings', () => {
   });
 });
 
+/**
+ * Ionic starts its focus handling once the app element has loaded, in an idle moment: keys
+ * pressed before that mark nothing. Waits until a key marks the focused menu button, then
+ * leaves the focus nowhere.
+ */
+async function ionicFocusStarted(page: Page): Promise<void> {
+  const menuButton = page.locator('app-barra ion-menu-button').first();
+  await expect(async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Shift');
+    await menuButton.locator('button').focus();
+    await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
+  }).toPass({ timeout: 5000 });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
 test('the toolbar and menu controls keep a ring', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openAtDemoNight(page, '/carnaval/sesiones');
+  await ionicFocusStarted(page);
   expect(await tabInto(page, 'app-barra', 'ion-menu-button')).toBe(true);
   expectClearRing(await measureFocusedRing(page));
 });

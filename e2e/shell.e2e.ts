@@ -113,21 +113,10 @@ test.describe('host page', () => {
     expect(errors[0]).toMatch(/^Stored "ajustes" ignored: /);
   });
 
-  // What marks each of Ionic's own start modules in a chunk that would hand it over (its code is in main).
-  const IONIC_START_MODULES = [
-    'as createSwipeBackGesture}',
-    'as startTapClick}',
-    'as startHardwareBackButton',
-    'as startKeyboardAssist',
-    'as startFocusVisible}',
-  ];
-
-  test("Ionic's own start modules cost no request, and they run", async ({ page, errors }) => {
-    const chunks: { path: string; body: string }[] = [];
-    page.on('response', async (response) => {
-      const path = new URL(response.url()).pathname;
-      if (/^\/chunk-[\w-]+\.js$/.test(path)) chunks.push({ path, body: await response.text() });
-    });
+  test("Ionic's own start modules run: focus rings after a key, the active state on a press", async ({
+    page,
+    errors,
+  }) => {
     await page.goto('/');
     await appStarted(page);
     const menuButton = page.locator('app-home-carnaval ion-menu-button');
@@ -146,12 +135,6 @@ test.describe('host page', () => {
     await page.mouse.down();
     await expect(menuButton).toHaveClass(/\bion-activated\b/);
     await page.mouse.up();
-    await page.waitForTimeout(500);
-    expect(
-      chunks
-        .filter((chunk) => IONIC_START_MODULES.some((mark) => chunk.body.includes(mark)))
-        .map((chunk) => chunk.path),
-    ).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -180,24 +163,21 @@ test.describe('host page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('its start scripts carry the compile hint, as the worker manifest knows them', async ({
+  test('the worker manifest lists every script and style of the build with the hash of the bytes served', async ({
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    const scripts = [...html.matchAll(/<script src="([^"]+)" type="module">/g)].map(
-      (match) => match[1],
-    );
-    expect(scripts).toEqual([
-      expect.stringMatching(/^polyfills-\w+\.js$/),
-      expect.stringMatching(/^main-\w+\.js$/),
-    ]);
     const { hashTable } = (await (await request.get('/ngsw.json')).json()) as {
       hashTable: Record<string, string>;
     };
-    for (const script of scripts) {
-      const body = await (await request.get(`/${script}`)).body();
-      expect(body.subarray(0, 29).toString(), script).toBe('//# allFunctionsCalledOnLoad\n');
-      expect(hashTable[`/${script}`], script).toBe(createHash('sha1').update(body).digest('hex'));
+    const files = Object.keys(hashTable).filter((path) => /^\/[\w-]+\.(?:js|css)$/.test(path));
+    // The host page's start files and at least the lazy screens' chunks are there.
+    for (const match of html.matchAll(/(?:src|href)="([\w-]+\.(?:js|css))"/g))
+      expect(files, match[1]).toContain(`/${match[1]}`);
+    expect(files.filter((path) => path.startsWith('/chunk-')).length).toBeGreaterThan(50);
+    for (const path of files) {
+      const body = await (await request.get(path)).body();
+      expect(createHash('sha1').update(body).digest('hex'), path).toBe(hashTable[path]);
     }
   });
 });

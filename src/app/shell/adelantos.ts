@@ -1,14 +1,10 @@
 import { AJUSTES_KEY } from '../core/ajustes';
 import { type AppConfig, loadConfig } from '../core/app-config';
-import { deLaPagina } from '../core/de-la-pagina';
 import { prepararRelojes } from '../screens/sessions/sesiones-rules';
 
 /**
  * Reads the deployment settings, then opens local storage and loads the device zone's clock data
- * (see `arrancar`), once per page whoever asks first: the host page's first script
- * (`src/adelanto.ts`), on a main thread still idle while the start script is on its way, or the
- * start script itself. That first script runs this module, so neither it nor what it imports may
- * reach Angular or the screens.
+ * (see `arrancar`), once per page however often it is asked.
  */
 export function crearArranque(
   load: () => Promise<AppConfig>,
@@ -40,11 +36,7 @@ export function abrirAlmacen(almacen: () => Pick<Storage, 'getItem'> = () => loc
   }
 }
 
-export const arrancar = crearArranque(
-  loadConfig,
-  () => {
-    abrirAlmacen();
-    prepararRelojes();
-  },
-  deLaPagina('arranque', () => ({})),
-);
+export const arrancar = crearArranque(loadConfig, () => {
+  abrirAlmacen();
+  prepararRelojes();
+});
