@@ -1,14 +1,16 @@
 /**
  * Speed benchmark: Lighthouse's mobile preset (simulated 4G, slow phone CPU) on the existing
- * production build served by the stand-in, three runs per route, medians printed.
+ * production build served by the stand-in over HTTPS and HTTP/2, as a production host serves it,
+ * three runs per route, medians printed against the goals. Exits 1 when a route misses one.
  *
- *   npm run perf                         # "/" and "/carnaval/sesiones"
+ *   npm run perf                         # every route of the route table
  *   npm run perf -- /carnaval/sesiones   # the routes given
  *
  * It builds nothing (run `npm run build` first). PERF_PORT picks the stand-in's port (default: a
- * free one), PERF_RUNS the runs per route (default 3), PERF_OUT a folder for the full JSON reports.
+ * free one), PERF_RUNS the runs per route (default 3), PERF_OUT a folder for the full JSON
+ * reports, PERF_HTTP1=1 plain HTTP/1.1 instead (six connections, one request at a time each).
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -20,6 +22,35 @@ import { DEMO_DATE } from '../e2e/demo-date';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist/carnaval/browser');
+
+/** Every route of the app's route table, with ids the stand-in's data has. */
+export const ROUTES = [
+  '/',
+  '/carnaval/sesiones',
+  '/carnaval/sesiones-videos',
+  '/carnaval/sesiones-fotos',
+  '/carnaval/sesiones-audios',
+  '/carnaval/agenda',
+  '/carnaval/agenda/102150/pregon-del-carnaval',
+  '/carnaval/mas-carnaval',
+  '/carnaval/programas-tv',
+  '/carnaval/programacion',
+  '/carnaval/carteles',
+  '/carnaval/enlaces',
+  '/carnaval/votaciones',
+  '/carnaval/ranking',
+  '/directos',
+  '/canal/1',
+  '/capitulo/4101/tv',
+  '/programa/8',
+  '/carnaval/noticias',
+  '/carnaval/noticia/51001/el-brumel',
+  '/carnaval/agrupaciones',
+  '/carnaval/agrupacion/farolillos',
+];
+
+/** What every route must reach: Lighthouse's score, and LCP, TBT in ms, CLS. */
+export const GOALS = { score: 95, lcp: 2500, tbt: 100, cls: 0.05 };
 
 interface Run {
   score: number;
@@ -72,6 +103,27 @@ function stop(child: ChildProcess | undefined): Promise<void> {
     child.once('exit', () => done());
     child.kill('SIGTERM');
   });
+}
+
+/** The goals a run misses, by name. */
+export function missed(run: Pick<Run, 'score' | 'lcp' | 'tbt' | 'cls'>): string[] {
+  return [
+    run.score < GOALS.score && 'score',
+    !(run.lcp <= GOALS.lcp) && 'LCP',
+    !(run.tbt <= GOALS.tbt) && 'TBT',
+    !(run.cls <= GOALS.cls) && 'CLS',
+  ].filter((name): name is string => name !== false);
+}
+
+/** A throw-away self-signed certificate for 127.0.0.1, made with the system's openssl. */
+function selfSigned(dir: string): { TLS_CERT: string; TLS_KEY: string } {
+  const files = { TLS_CERT: join(dir, 'cert.pem'), TLS_KEY: join(dir, 'key.pem') };
+  execFileSync('openssl', [
+    ...['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'],
+    ...['-keyout', files.TLS_KEY, '-out', files.TLS_CERT, '-days', '1', '-subj', '/CN=127.0.0.1'],
+    ...['-addext', 'subjectAltName=IP:127.0.0.1'],
+  ]);
+  return files;
 }
 
 function median(values: number[]): number {
@@ -135,12 +187,15 @@ async function measure(url: string, port: number): Promise<Run> {
   };
 }
 
-async function main(): Promise<void> {
+/** Runs the benchmark; resolves with the number of routes that miss a goal. */
+async function main(): Promise<number> {
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(`No build in ${DIST}: run "npm run build" first`);
-  const routes = process.argv.slice(2).length ? process.argv.slice(2) : ['/', '/carnaval/sesiones'];
+  const routes = process.argv.slice(2).length ? process.argv.slice(2) : ROUTES;
   const runs = Number(process.env['PERF_RUNS'] ?? 3);
+  const http1 = process.env['PERF_HTTP1'] === '1';
   const scratch = mkdtempSync(join(tmpdir(), 'carnaval-perf-'));
+  let failures = 0;
   let server: ChildProcess | undefined;
   let browser: ChildProcess | undefined;
   const cleanUp = () => Promise.all([stop(browser), stop(server)]);
@@ -155,8 +210,9 @@ async function main(): Promise<void> {
         HOST: '127.0.0.1',
         DEMO_DATE,
         VOTES_DB: join(scratch, 'votes.sqlite'),
+        ...(http1 ? {} : selfSigned(scratch)),
       },
-      /Carnaval de Torvella: (http:\/\/\S+)/,
+      /Carnaval de Torvella: (https?:\/\/\S+)/,
       'The stand-in',
     );
     server = started.child;
@@ -165,6 +221,8 @@ async function main(): Promise<void> {
       chromiumPath(),
       [
         ...chromiumArgs(),
+        // The certificate is the throw-away one made above.
+        ...(http1 ? [] : ['--ignore-certificate-errors']),
         '--headless=new',
         '--remote-debugging-port=0',
         `--user-data-dir=${join(scratch, 'profile')}`,
@@ -182,9 +240,9 @@ async function main(): Promise<void> {
       `Start path: ${start.files} scripts, ${(start.raw / 1000).toFixed(1)} kB raw, ${(start.brotli / 1000).toFixed(1)} kB brotli`,
     );
     console.log(
-      `Lighthouse mobile preset, median of ${runs}, build served at ${base} (demo date ${DEMO_DATE})\n`,
+      `Lighthouse mobile preset, median of ${runs}, build served at ${base} over ${http1 ? 'HTTP/1.1' : 'HTTP/2'} (demo date ${DEMO_DATE})\n`,
     );
-    const header = ['route', 'score', 'LCP s', 'TBT ms', 'CLS', 'script kB'];
+    const header = ['route', 'score', 'LCP s', 'TBT ms', 'CLS', 'script kB', 'misses'];
     const table: string[][] = [];
     for (const route of routes) {
       const results: Run[] = [];
@@ -196,6 +254,13 @@ async function main(): Promise<void> {
         results.push(run);
       }
       const pick = (key: keyof Run) => median(results.map((run) => run[key]));
+      const misses = missed({
+        score: pick('score'),
+        lcp: pick('lcp'),
+        tbt: pick('tbt'),
+        cls: pick('cls'),
+      });
+      if (misses.length) failures++;
       table.push([
         route,
         String(pick('score')),
@@ -203,6 +268,7 @@ async function main(): Promise<void> {
         String(Math.round(pick('tbt'))),
         pick('cls').toFixed(3),
         (pick('scriptBytes') / 1000).toFixed(1),
+        misses.join(', ') || '-',
       ]);
     }
     const widths = header.map((title, column) =>
@@ -212,16 +278,25 @@ async function main(): Promise<void> {
       cells.map((cell, column) => cell.padEnd(widths[column])).join('  ');
     console.log(`\n${line(header)}\n${line(widths.map((width) => '-'.repeat(width)))}`);
     for (const row of table) console.log(line(row));
+    console.log(
+      failures
+        ? `\n${failures} of ${routes.length} routes miss a goal (score ≥ ${GOALS.score}, LCP ≤ ${GOALS.lcp / 1000} s, TBT ≤ ${GOALS.tbt} ms, CLS ≤ ${GOALS.cls})`
+        : `\nEvery route meets the goals`,
+    );
   } finally {
     await cleanUp();
     rmSync(scratch, { recursive: true, force: true });
   }
+  return failures;
 }
 
 // Run as a script; imported (for `startPath`), it does nothing.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  });
+  main().then(
+    (failures) => process.exit(failures ? 1 : 0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
 }

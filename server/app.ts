@@ -25,6 +25,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** Used for addresses in the data when a request's Host header is unusable. */
   fallbackOrigin?: string;
+  /** PEM key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for clients without it). */
+  tls?: { key: Buffer; cert: Buffer };
 };
 
 /** Ionic needs inline styles, ionicons fetches data: URLs, video.js uses MSE blobs and workers. */
@@ -62,7 +64,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const votes = new VoteStore(options.votesDb);
   if (options.seedVotes) votes.seedOnce(demoVotes(dataset(), now()));
 
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 600 } });
+  const common = { logger: false, routerOptions: { maxParamLength: 600 } } as const;
+  // Over TLS the app's start files share one HTTP/2 connection, as behind a production proxy or
+  // CDN; plain HTTP/1.1 gives a phone six connections, one request at a time each.
+  const app = (
+    options.tls
+      ? Fastify({ ...common, http2: true, https: { allowHTTP1: true, ...options.tls } })
+      : Fastify(common)
+  ) as FastifyInstance;
   const ctx: Context = {
     dataset,
     now,

@@ -15,7 +15,9 @@ const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Addresses in the data are built on the origin the client used, so every host role points back here. */
 export function originOf(ctx: Context, req: FastifyRequest): string {
-  const host = req.headers.host ?? '';
+  // HTTP/2 names the host in its :authority pseudo-header, not in a Host header.
+  const authority = req.headers[':authority'];
+  const host = req.headers.host ?? (typeof authority === 'string' ? authority : '');
   return HOST_RE.test(host) ? `${req.protocol}://${host}` : ctx.fallbackOrigin;
 }
 

@@ -27,7 +27,7 @@ await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Carnaval de Torvella: http://${shownHost}:${port}`);
+console.log(`Carnaval de Torvella: ${settings.tls ? 'https' : 'http'}://${shownHost}:${port}`);
 if (settings.demoDate) console.log(`Demo date: ${settings.demoDate}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

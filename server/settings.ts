@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerOptions } from './app.ts';
@@ -13,6 +14,12 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${env.PORT}"`);
   const host = env.HOST || '127.0.0.1';
+  if (!env.TLS_CERT !== !env.TLS_KEY)
+    throw new Error('TLS_CERT and TLS_KEY go together: set both files, or neither');
+  const tls =
+    env.TLS_CERT && env.TLS_KEY
+      ? { cert: readPem(env.TLS_CERT, 'TLS_CERT'), key: readPem(env.TLS_KEY, 'TLS_KEY') }
+      : undefined;
   return {
     host,
     port,
@@ -24,6 +31,15 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     demoDate: env.DEMO_DATE || undefined,
     votingOpen: !off(env.VOTING_OPEN),
     seedVotes: !off(env.SEED_VOTES),
-    fallbackOrigin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    fallbackOrigin: `${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    tls,
   };
+}
+
+function readPem(file: string, name: string): Buffer {
+  try {
+    return readFileSync(resolve(REPO_ROOT, file));
+  } catch (e) {
+    throw new Error(`${name}: cannot read "${file}" (${(e as NodeJS.ErrnoException).code})`);
+  }
 }
