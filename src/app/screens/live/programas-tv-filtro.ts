@@ -60,6 +60,8 @@ function valorDe(event: Event): string {
       align-items: center;
       gap: 4px;
       padding: 4px 8px;
+      /* The search box's height, kept while its element is on its way: the grid stays put. */
+      min-height: 66px;
     }
     @media (min-width: 576px) {
       .fila {
