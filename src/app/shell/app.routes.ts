@@ -6,6 +6,7 @@ import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
 import { AL_ARRANCAR } from './arranque';
 import { alArrancarPortada } from './portada-arranque';
+import { alArrancarAgrupaciones, alArrancarFicha } from '../screens/groups/agrupaciones-arranque';
 import { NuevaRaiz, RUTA_DE_PASO } from '../core/nueva-raiz';
 import { PasoRaiz } from './paso-raiz';
 
@@ -132,13 +133,14 @@ export const routes: Routes = [
   {
     path: 'carnaval/agrupaciones',
     title: 'Agrupaciones',
+    data: { [AL_ARRANCAR]: alArrancarAgrupaciones },
     loadComponent: () =>
       import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
   },
   {
     path: 'carnaval/agrupacion/:titulo',
     title: 'Agrupación',
-    data: { [MISMA_PANTALLA]: true },
+    data: { [MISMA_PANTALLA]: true, [AL_ARRANCAR]: alArrancarFicha },
     loadComponent: () =>
       import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },

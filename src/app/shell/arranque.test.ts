@@ -70,7 +70,9 @@ describe('the first screen at start-up', () => {
     const asked = servidorVacio();
     const ajustes = Promise.resolve(defaultConfig('http://contenidos.test'));
     cargarPantallaInicial(routes, '/carnaval/sesiones', ajustes);
-    expect(vi.mocked(routes[1].data![AL_ARRANCAR] as () => void).mock.calls).toEqual([[ajustes]]);
+    expect(vi.mocked(routes[1].data![AL_ARRANCAR] as () => void).mock.calls).toEqual([
+      [ajustes, {}],
+    ]);
     await vi.waitFor(() => expect(asked).toHaveLength(3));
     // A lazy screen leaves them to the app.
     cargarPantallaInicial(routes, '/carnaval/noticia/51003/una-noticia', ajustes);
@@ -78,6 +80,44 @@ describe('the first screen at start-up', () => {
     expect(asked).toHaveLength(3);
     expect(typeof rutaDe(appRoutes, '/')?.data?.[AL_ARRANCAR]).toBe('function');
     expect(typeof rutaDe(appRoutes, '/carnaval/sesiones')?.data?.[AL_ARRANCAR]).toBe('function');
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [
+      '/carnaval/agrupaciones',
+      ['/app_carnaval_filtros/agrupaciones', '/app_carnaval_fichas/selected'],
+    ],
+    [
+      '/carnaval/agrupacion/los-del-puerto',
+      [
+        '/app_carnaval_detalle_fichas_slug/los-del-puerto',
+        '/app_carnaval_contenidos_detalle_ficha_slug/los-del-puerto',
+      ],
+    ],
+    // The router decodes the segment; the feed address encodes it again, as the screen does.
+    [
+      '/carnaval/agrupacion/a%3Fb%2Fc%20d',
+      [
+        '/app_carnaval_detalle_fichas_slug/a%3Fb%2Fc%20d',
+        '/app_carnaval_contenidos_detalle_ficha_slug/a%3Fb%2Fc%20d',
+      ],
+    ],
+    // A segment the router cannot decode starts nothing: the screen is not the one drawn.
+    ['/carnaval/agrupacion/%E0%A4%A', []],
+  ])('a start on %s asks early for %o, with the feeds of every start', async (path, feeds) => {
+    const asked = servidorVacio();
+    const host = 'http://contenidos.test';
+    cargarPantallaInicial(appRoutes, path, Promise.resolve(defaultConfig(host)));
+    await new Promise((resolve) => setTimeout(resolve));
+    const comunes = [
+      '/app_carnaval_filtros_sesiones',
+      '/app_carnaval_publicidad',
+      '/app_carnaval_opciones_20',
+    ];
+    expect([...asked].sort()).toEqual(
+      (feeds.length ? [...feeds, ...comunes] : []).map((feed) => host + feed).sort(),
+    );
     vi.unstubAllGlobals();
   });
 

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../core/app-config';
 import { startEarlyFeed } from '../core/early-feeds';
+import { precargarImagenes } from '../core/precargar-imagenes';
 import { isWebAddress } from '../core/safe-address';
 import { celdasGrandesMosaico, mosaicoAncho, paginaMosaico } from '../core/ui/mosaico-rules';
 import { adelantarPortada as adelantarSesionDeHoy } from '../screens/sessions/sesiones-arranque';
@@ -31,18 +32,6 @@ export function fotosGrandesPrimeraPagina(
   );
   const grandes = celdasGrandesMosaico(ancho);
   return pagina.filter((foto, i) => grandes.includes(i) && isWebAddress(foto));
-}
-
-/** Asks the browser for pictures ahead of the screen that draws them. */
-export function precargarImagenes(doc: Document, urls: readonly string[]): void {
-  for (const url of urls) {
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = url;
-    link.setAttribute('fetchpriority', 'high');
-    doc.head.appendChild(link);
-  }
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ErrorHandler,
   OnInit,
   afterRenderEffect,
   computed,
@@ -14,16 +15,15 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
-import { defineCustomElement as definirBuscador } from '@ionic/core/components/ion-searchbar.js';
-import { defineCustomElement as definirSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as definirOpcion } from '@ionic/core/components/ion-select-option.js';
 import { CarnavalService } from '../../carnaval.service';
+import { PrimerPlano } from '../../core/primer-plano';
 import { CategoriaPipe, ImagenPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { NombresBuscador } from '../../core/ui/nombres-buscador';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { lineaVacia } from '../../core/ui/estado-carga-rules';
 import { CATEGORIAS, MODALIDADES, filtrarAgrupaciones } from './agrupaciones-rules';
+import { AGNO_INICIAL, TARJETAS_PRIMERO } from './agrupaciones-arranque';
 
 /** Cards laid out at a time: a whole ordinary year (about a hundred groups) in one go. */
 const TANDA = 120;
@@ -72,6 +72,8 @@ export class AgrupacionesPage implements OnInit {
    */
   protected readonly limite = linkedSignal({ source: this.filtradas, computation: () => TANDA });
   protected readonly tarjetas = computed(() => this.filtradas().slice(0, this.limite()));
+  /** The cards whose pictures a start asks for ahead of the screen (see agrupaciones-arranque). */
+  protected readonly primero = TARJETAS_PRIMERO;
   protected readonly hayMas = computed(() => this.filtradas().length > this.limite());
 
   protected readonly cargas = ['cargarFiltrosAgrupaciones', 'cargarAgrupaciones'];
@@ -89,10 +91,19 @@ export class AgrupacionesPage implements OnInit {
   private readonly final = viewChild<ElementRef<HTMLElement>>('final');
 
   constructor() {
-    // The select elements alone, without the Angular wrapper that would bring the forms package.
-    definirSelect();
-    definirOpcion();
-    definirBuscador();
+    // The select elements alone, without the Angular wrapper that would bring the forms package,
+    // once the first screen is complete: with their pop-over and its kin they are a fifth of the
+    // screen's script, which would otherwise share the network with the first cards' pictures.
+    const errores = inject(ErrorHandler);
+    inject(PrimerPlano).despues(() => {
+      Promise.all([
+        import('@ionic/core/components/ion-select.js'),
+        import('@ionic/core/components/ion-select-option.js'),
+        import('@ionic/core/components/ion-searchbar.js'),
+      ])
+        .then((elementos) => elementos.forEach((e) => e.defineCustomElement()))
+        .catch((error: unknown) => errores.handleError(error));
+    });
     this.service.cargarFiltrosAgrupaciones();
     // More cards as the end of the grid comes near the bottom of the screen.
     afterRenderEffect((onCleanup) => {
@@ -111,7 +122,7 @@ export class AgrupacionesPage implements OnInit {
 
   ngOnInit(): void {
     void this.service.setearpantallaFB('Agrupaciones', 'AgrupacionesScreen');
-    this.service.cargarAgrupaciones('selected');
+    this.service.cargarAgrupaciones(AGNO_INICIAL);
     this.service.comprobarPubli('app-carnaval-zuna-agrupaciones');
   }
 

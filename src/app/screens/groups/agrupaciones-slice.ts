@@ -8,8 +8,13 @@ import {
   metaetiquetasFicha,
   parseAnios,
   prepararContenidos,
-  segmentoSlug,
 } from './agrupaciones-rules';
+import {
+  contenidosFichaUrl,
+  fichaUrl,
+  fichasUrl,
+  filtrosAgrupacionesUrl,
+} from './agrupaciones-arranque';
 
 /** An answer as screens read it: elements without a record are left out. */
 const alimentar = <T>(lista: T[]): Feed<T> => ({ nodes: lista.map((node) => ({ node })) });
@@ -36,7 +41,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
       this.cargarFeed({
         key: 'cargarFiltrosAgrupaciones',
         label: 'filtro agrupaciones',
-        url: `${this.host_carnaval}/app_carnaval_filtros/agrupaciones`,
+        url: filtrosAgrupacionesUrl(this.host_carnaval),
         clear: () => this.filtrosagrupaciones.set([]),
         success: (body) => this.filtrosagrupaciones.set(parseAnios(body)),
       });
@@ -46,7 +51,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
       this.cargarFeed({
         key: 'cargarAgrupaciones',
         label: 'agrupaciones',
-        url: `${this.host_carnaval}/app_carnaval_fichas/${encodeURIComponent(year)}`,
+        url: fichasUrl(this.host_carnaval, year),
         clear: () => this.agrupaciones.set([]),
         success: (body) => this.agrupaciones.set([alimentar(records<FichaAgrupacion>(body))]),
         done: () =>
@@ -63,7 +68,6 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
      * group is asked for, no answer of the previous one can land, in whatever order they arrive.
      */
     cargarDetalleagrupacion(slug: string): void {
-      const segmento = segmentoSlug(slug);
       this.detalleagrupacion.set([]);
       this.detalleagrupacion_contenidos.set([]);
       this.fotoFicha = '';
@@ -77,7 +81,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
       this.cargarFeed({
         key: 'cargarDetalleagrupacion ficha',
         label: 'detalleagrupacion',
-        url: `${this.host_carnaval}/app_carnaval_detalle_fichas_slug/${segmento}`,
+        url: fichaUrl(this.host_carnaval, slug),
         success: (body) => {
           const fichas = records<FichaAgrupacion>(body);
           this.detalleagrupacion.set([alimentar(fichas)]);
@@ -93,7 +97,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
       this.cargarFeed({
         key: 'cargarDetalleagrupacion contenidos',
         label: 'detalleagrupacion',
-        url: `${this.host_carnaval}/app_carnaval_contenidos_detalle_ficha_slug/${segmento}`,
+        url: contenidosFichaUrl(this.host_carnaval, slug),
         success: (body) => {
           const preparados = prepararContenidos(records(body));
           this.detalleagrupacion_contenidos.set([{ nodes: preparados.contenidos }]);

@@ -43,6 +43,7 @@ import { ProgramasTvFiltro } from './programas-tv-filtro';
                 width="480"
                 height="360"
                 [attr.loading]="$index < 3 ? null : 'lazy'"
+                [attr.fetchpriority]="$index === 0 ? 'high' : null"
               />
               <ion-icon name="play-circle" aria-hidden="true" />
             </span>

@@ -29,7 +29,8 @@ import { EstadoCarga } from '../../core/ui/estado-carga';
                 [alt]="'cartel ' + cartel.titulo"
                 width="600"
                 height="850"
-                loading="lazy"
+                [attr.loading]="$index < 2 ? null : 'lazy'"
+                [attr.fetchpriority]="$index === 0 ? 'high' : null"
               />
             </button>
           </article>
