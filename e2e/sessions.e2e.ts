@@ -278,7 +278,7 @@ test.describe('filter bar', () => {
 });
 
 test.describe('the first screen of the sessions', () => {
-  test('the first script reads the settings before the start script has arrived; each feed is asked for once', async ({
+  test('the settings are in before a slow start script, which the host page preloads them beside; each feed is asked for once', async ({
     page,
     errors,
   }) => {
