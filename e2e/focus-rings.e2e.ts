@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openAt, topPage } from './editorial-support';
 import { carouselsReady, openAtDemoNight } from './sessions-support';
+import { expectKeyFocusRing } from './focus-support';
 
 interface Ring {
   /** What has the focus, to name a failing control. */
@@ -204,19 +205,9 @@ test.describe('focus rings', () => {
   });
 });
 
-/**
- * Ionic starts its focus handling once the app element has loaded, in an idle moment: keys
- * pressed before that mark nothing. Waits until a key marks the focused menu button, then
- * leaves the focus nowhere.
- */
+/** Once Ionic's focus handling has started (see expectKeyFocusRing), with the focus nowhere. */
 async function ionicFocusStarted(page: Page): Promise<void> {
-  const menuButton = page.locator('app-barra ion-menu-button').first();
-  await expect(async () => {
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.keyboard.press('Shift');
-    await menuButton.locator('button').focus();
-    await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
-  }).toPass({ timeout: 5000 });
+  await expectKeyFocusRing(page, page.locator('app-barra ion-menu-button').first());
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 

@@ -17,6 +17,20 @@ export async function expectFocused(locator: Locator): Promise<void> {
 }
 
 /**
+ * Waits until a key marks the focused menu button with Ionic's focus ring. Ionic starts its focus
+ * handling once the app element has loaded, in an idle moment: keys pressed before that mark
+ * nothing, so each try focuses the button anew (Tab alone would walk away from it meanwhile).
+ */
+export async function expectKeyFocusRing(page: Page, menuButton: Locator): Promise<void> {
+  await expect(async () => {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Shift');
+    await menuButton.locator('button').focus();
+    await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
+  }).toPass({ timeout: 5000 });
+}
+
+/**
  * The focused element as a test reads it: its tag and label (the toolkit moves a label onto the
  * control inside its shadow root), or its text; "body" when the focus is nowhere.
  */

@@ -139,10 +139,17 @@ test.describe('posters', () => {
           img.getAttribute('alt'),
           img.getAttribute('src'),
           img.getAttribute('loading'),
+          img.getAttribute('fetchpriority'),
         ]),
       );
+    // The first two are in view at once, the first is the screen's largest picture.
     expect(pictures).toEqual(
-      list.map((c) => [`cartel ${c.titulo}`, `${baseURL}${c.fotos}`, 'lazy']),
+      list.map((c, i) => [
+        `cartel ${c.titulo}`,
+        `${baseURL}${c.fotos}`,
+        i < 2 ? null : 'lazy',
+        i === 0 ? 'high' : null,
+      ]),
     );
     await expect.poll(() => metaTag(page, 'og:image')).toBe(`${baseURL}${list[0].fotos}`);
     expect(await metaTag(page, 'og:title')).toBe('Carteles del Carnaval de Torvella');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { createHash } from 'node:crypto';
 import { appStarted, expect, openMenu, test } from './fixtures';
+import { expectKeyFocusRing } from './focus-support';
 
 const MENU = [
   ['Directos', []],
@@ -120,14 +121,8 @@ test.describe('host page', () => {
     await page.goto('/');
     await appStarted(page);
     const menuButton = page.locator('app-home-carnaval ion-menu-button');
-    // Focus rings: after a key, focus marks the button. Each try focuses it anew (Tab alone would
-    // walk away from it while the module is still on its way).
-    await expect(async () => {
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      await page.keyboard.press('Shift');
-      await menuButton.locator('button').focus();
-      await expect(menuButton).toHaveClass(/\bion-focused\b/, { timeout: 200 });
-    }).toPass({ timeout: 5000 });
+    // Focus rings: after a key, focus marks the button.
+    await expectKeyFocusRing(page, menuButton);
     // Taps: a press marks it active.
     await page.mouse.move(0, 0);
     const box = (await menuButton.boundingBox())!;

@@ -4,7 +4,7 @@ import { alArrancarSesiones } from '../screens/sessions/sesiones-arranque';
 import { SesionesPage } from '../screens/sessions/sesiones-page';
 import { HomeCarnavalPage } from './home-carnaval-page';
 import { MISMA_PANTALLA } from './route-strategy';
-import { AL_ARRANCAR } from './arranque';
+import { AL_ARRANCAR, type AlArrancar } from './arranque';
 import { alArrancarPortada } from './portada-arranque';
 import { alArrancarAgrupaciones, alArrancarFicha } from '../screens/groups/agrupaciones-arranque';
 import { NuevaRaiz, RUTA_DE_PASO } from '../core/nueva-raiz';
@@ -21,7 +21,7 @@ export const routes: Routes = [
     pathMatch: 'full',
     title: 'Portada',
     component: HomeCarnavalPage,
-    data: { [AL_ARRANCAR]: alArrancarPortada },
+    data: { [AL_ARRANCAR]: alArrancarPortada satisfies AlArrancar },
   },
   // Tonight's line-up, the other screen people open the app for (and the home screen's "Hoy en el
   // Brumel" leads to): also in the start bundle, which spares a deep link two round trips.
@@ -29,7 +29,7 @@ export const routes: Routes = [
     path: 'carnaval/sesiones',
     title: 'Sesiones',
     component: SesionesPage,
-    data: { [AL_ARRANCAR]: alArrancarSesiones },
+    data: { [AL_ARRANCAR]: alArrancarSesiones satisfies AlArrancar },
   },
   {
     path: 'carnaval/sesiones-videos',
@@ -133,14 +133,14 @@ export const routes: Routes = [
   {
     path: 'carnaval/agrupaciones',
     title: 'Agrupaciones',
-    data: { [AL_ARRANCAR]: alArrancarAgrupaciones },
+    data: { [AL_ARRANCAR]: alArrancarAgrupaciones satisfies AlArrancar },
     loadComponent: () =>
       import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
   },
   {
     path: 'carnaval/agrupacion/:titulo',
     title: 'Agrupación',
-    data: { [MISMA_PANTALLA]: true, [AL_ARRANCAR]: alArrancarFicha },
+    data: { [MISMA_PANTALLA]: true, [AL_ARRANCAR]: alArrancarFicha satisfies AlArrancar },
     loadComponent: () =>
       import('../screens/groups/detalleagrupacion-page').then((m) => m.DetalleagrupacionPage),
   },

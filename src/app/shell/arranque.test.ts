@@ -232,7 +232,7 @@ describe('the first screen at start-up', () => {
       'fetch',
       vi.fn(() => Promise.resolve(new Response(JSON.stringify(body)))),
     );
-    alArrancarPortada(Promise.resolve(config), document);
+    alArrancarPortada(Promise.resolve(config), {}, document);
     const preloads = () => [
       ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
     ];

@@ -49,6 +49,7 @@ export function adelantarPortada(config: AppConfig, now: () => Date = () => new 
  */
 export function alArrancarPortada(
   ajustes: Promise<AppConfig>,
+  _parametros: Record<string, string> = {},
   doc: Document = document,
   now: () => Date = () => new Date(),
 ): void {

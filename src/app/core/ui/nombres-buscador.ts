@@ -17,10 +17,14 @@ export class NombresBuscador {
   constructor() {
     const buscador = inject<ElementRef<Buscador>>(ElementRef).nativeElement;
     // The screens define the element lazily; its methods exist once it has been upgraded.
+    // A box whose screen was left before that is never upgraded, and needs no names.
     void customElements
       .whenDefined('ion-searchbar')
-      .then(() => buscador.getInputElement())
+      .then(() =>
+        typeof buscador.getInputElement === 'function' ? buscador.getInputElement() : null,
+      )
       .then((campo) => {
+        if (!campo) return;
         campo.setAttribute('aria-label', NOMBRE_CAMPO);
         campo.parentElement
           ?.querySelector('button[aria-label="reset"]')
