@@ -10,7 +10,9 @@ import {
   navigateInApp,
   openListing,
   openLive,
+  playButton,
   playingMedia,
+  pressPlay,
   qualityItems,
   record,
   serveLive,
@@ -148,6 +150,7 @@ test.describe('television channel', () => {
       ),
     );
     await openLive(page, '/canal/1');
+    await pressPlay(page);
     await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText(
       'Invalid Video URL',
     );
@@ -167,6 +170,7 @@ test.describe('television channel', () => {
     );
     await openLive(page, '/canal/1');
     await expect(page).toHaveTitle('Directo2 Quintora TV');
+    await pressPlay(page);
     await expect(videoPlayer(page).locator('.vjs-error-display')).toContainText(
       'Invalid Video URL',
     );
@@ -335,6 +339,90 @@ test.describe('frames and posters', () => {
   });
 });
 
+test.describe('opened cold by its address: "Reproducir" first', () => {
+  test('before the press no video.js and no playlist; the press plays at once and focuses the player', async ({
+    page,
+    errors,
+  }) => {
+    const scripts: { url: string; body: Promise<string>; after: boolean }[] = [];
+    const playlists: string[] = [];
+    let pressed = false;
+    page.on('request', (r) => r.url().includes('.m3u8') && playlists.push(r.url()));
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script')
+        scripts.push({ url: r.url(), body: r.text().catch(() => ''), after: pressed });
+    });
+    await openLive(page, '/canal/1');
+    await expect(page).toHaveTitle('Directo2 Quintora TV');
+    const button = playButton(page);
+    await expect(button).toBeVisible();
+    await expect(button.locator('svg')).toBeVisible();
+    // Given time, nothing of the player comes by itself.
+    await page.waitForTimeout(1000);
+    await expect(channel(page).locator('app-video-player, video')).toHaveCount(0);
+    expect(playlists).toEqual([]);
+    expect(await page.locator('link[href="video-js.css"]').count()).toBe(0);
+    const isVideoJs = async (s: (typeof scripts)[number]) =>
+      (await s.body).includes('vjs-big-play-button');
+    const before = scripts.filter((s) => !s.after);
+    for (const s of before) expect(await isVideoJs(s), s.url).toBe(false);
+
+    // Tabbing over the button does not play it; Enter does.
+    await button.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(button).toBeFocused();
+    await expect(channel(page).locator('app-video-player')).toHaveCount(0);
+    pressed = true;
+    await page.keyboard.press('Enter');
+    await expectVideoPlaying(page);
+    expect(playlists[0]).toMatch(/\/playlist\.m3u8$/);
+    const fetched = scripts.filter((s) => s.after);
+    expect((await Promise.all(fetched.map(isVideoJs))).some(Boolean)).toBe(true);
+    await expect(button).toHaveCount(0);
+    // The focus went on into the player, not to the page.
+    await expect(videoPlayer(page)).toBeFocused();
+    expect(errors).toEqual([]);
+  });
+
+  for (const width of [360, 1280]) {
+    test(`at ${width} px the button holds the player's very box: nothing moves when it comes`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ viewport: { width, height: 800 } });
+      const page = await context.newPage();
+      await openLive(page, '/canal/1');
+      await expect(playButton(page)).toBeVisible();
+      // Once the page has settled (its entering transition), so that both boxes are measured alike.
+      await page.waitForTimeout(500);
+      const held = await channel(page).locator('.pantalla').boundingBox();
+      expect(await playButton(page).boundingBox()).toEqual(held);
+      // A press where the button shows (Playwright's own click would first scroll the box in).
+      await page.mouse.click(held!.x + held!.width / 2, held!.y + held!.height / 2);
+      await expectVideoPlaying(page);
+      const player = await videoPlayer(page).boundingBox();
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(player![key], key).toBeCloseTo(held![key], 0);
+      expect(held!.width).toBeCloseTo(width, 0);
+      await context.close();
+    });
+  }
+
+  test('a tap on the channel card inside the app makes the player at once, with no button', async ({
+    page,
+    errors,
+  }) => {
+    await openListing(page);
+    await card(page, 'Quintora TV').click();
+    await expect(page).toHaveURL(/\/canal\/1$/);
+    await expect(channel(page).locator('app-video-player video')).toHaveCount(1);
+    await expect(channel(page).locator('.pantalla')).toHaveCount(0);
+    await expectVideoPlaying(page);
+    expect(await playButton(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('opened by its address', () => {
   test('a held record plays only on its own channel: after A, the address of B plays B', async ({
     page,
@@ -372,12 +460,14 @@ test.describe('opened by its address', () => {
     );
     await openLive(page, '/canal/1');
     await expect(page).toHaveTitle('Directo2 Quintora TV');
+    await pressPlay(page);
     await expectVideoPlaying(page);
     expect(requested).toEqual(['360p.m3u8']);
 
     requested.length = 0;
     await openLive(page, '/canal/7');
     await expect(page).toHaveTitle('Directo2 Cámara de la Plaza Nueva');
+    await pressPlay(page);
     await expectVideoPlaying(page);
     expect(requested).toEqual(['240p.m3u8']);
 
@@ -419,6 +509,7 @@ for (const width of [360, 1280]) {
     await expect.poll(() => qualityItems(page)).toHaveLength(3);
     expect(await check()).toEqual([]);
     for (const [nid, ready] of [
+      ['1', '.pantalla .reproducir'],
       ['2', '.radio audio'],
       ['3', '.consentimiento'],
       ['5', '.carta img'],

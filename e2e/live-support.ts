@@ -52,11 +52,43 @@ export function playingMedia(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens a path with no ads in the way (only ad tests want them). */
+const coldPages = new WeakSet<Page>();
+
+/**
+ * Makes the page's user activation what a visitor's would be: none until a real input. Playwright
+ * hands one out with its own page queries and a trace's snapshots (it evaluates them with a user
+ * gesture), so a channel opened by its address would find one before its record has come. Here `navigator.userActivation` turns
+ * active only on a trusted input event that activates a page (HTML's list: a key other than Esc,
+ * a pointer press or release, a touch's end); each new document starts without one.
+ */
+export async function realUserActivation(page: Page): Promise<void> {
+  if (coldPages.has(page)) return;
+  coldPages.add(page);
+  await page.addInitScript(() => {
+    let active = false;
+    const activate = (event: Event) => {
+      if (!event.isTrusted) return;
+      if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+      active = true;
+    };
+    for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'])
+      addEventListener(type, activate, true);
+    Object.defineProperty(Navigator.prototype, 'userActivation', {
+      configurable: true,
+      get: () => ({ hasBeenActive: active, isActive: active }),
+    });
+  });
+}
+
+/**
+ * Opens a path with no ads in the way (only ad tests want them), as a visitor opening a link would:
+ * with no gesture on the page until the test makes one.
+ */
 export async function openLive(page: Page, path: string): Promise<void> {
   await page
     .context()
     .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+  await realUserActivation(page);
   await page.goto(path);
   await appStarted(page);
 }
@@ -73,6 +105,18 @@ export const channel = (page: Page) => page.locator('app-canal-player');
 
 /** The video.js player of the channel screen (its wrapper element). */
 export const videoPlayer = (page: Page) => channel(page).locator('app-video-player .video-js');
+
+/**
+ * The play button that holds the player's place on a channel opened by its address before any
+ * gesture. A real click is the gesture: the player made after it starts playing by itself.
+ */
+export const playButton = (page: Page) => channel(page).getByRole('button', { name: 'Reproducir' });
+
+/** Presses "Reproducir" on a channel opened by its address. */
+export async function pressPlay(page: Page): Promise<void> {
+  await playButton(page).click();
+  await expect(channel(page).locator('app-video-player')).toHaveCount(1);
+}
 
 /** Waits until the channel screen's video element has really started: playing and its clock moving. */
 export async function expectVideoPlaying(page: Page): Promise<void> {

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,17 @@ import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
 import { CanalPlayerPage } from './canal-player-page';
 import type { Directo, FeedDirectos } from './directos-rules';
+import { VideoPlayer } from './video-player';
+
+/** Stands in for the player: video.js is not loaded here; the test builds its element itself. */
+@Component({
+  selector: 'app-video-player',
+  template: '<video></video>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PlayerStandIn {
+  readonly videoLink = input.required<string>();
+}
 
 function setUp(held?: Directo) {
   TestBed.configureTestingModule({
@@ -47,6 +59,7 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 
 afterEach(() => {
   vi.restoreAllMocks();
+  delete (navigator as { userActivation?: unknown }).userActivation;
   localStorage.clear();
   TestBed.resetTestingModule();
 });
@@ -138,5 +151,72 @@ describe('CanalPlayerPage', () => {
     await settle(fixture);
     expect(el.querySelector('iframe')).toBeNull();
     expect(notice()).toBe('Su configuración de Cookies no permite ver los vídeos de Youtube');
+  });
+
+  describe('a "nimble" channel', () => {
+    const television: Directo = {
+      nid: '1',
+      title: 'Quintora TV',
+      stream: 'nimble',
+      link: 'https://tv.quintora.test/playlist.m3u8',
+    };
+    const activation = (hasBeenActive: boolean | undefined) => {
+      if (hasBeenActive !== undefined)
+        Object.defineProperty(navigator, 'userActivation', {
+          configurable: true,
+          value: { hasBeenActive, isActive: hasBeenActive },
+        });
+    };
+    async function openTelevision() {
+      TestBed.overrideComponent(CanalPlayerPage, {
+        remove: { imports: [VideoPlayer] },
+        add: { imports: [PlayerStandIn] },
+      });
+      setUp(television);
+      const fixture = await open('1');
+      const el = fixture.nativeElement as HTMLElement;
+      return {
+        fixture,
+        el,
+        player: () => el.querySelector('app-video-player'),
+        button: () => el.querySelector<HTMLButtonElement>('button.reproducir'),
+      };
+    }
+
+    for (const [case_, hasBeenActive] of [
+      ['after a gesture', true],
+      ['where the browser has no navigator.userActivation', undefined],
+    ] as const)
+      it(`${case_}: the player at once, in no placeholder`, async () => {
+        activation(hasBeenActive);
+        const { el, player, button } = await openTelevision();
+        expect(player()).not.toBeNull();
+        expect(button()).toBeNull();
+        expect(el.querySelector('.pantalla')).toBeNull();
+      });
+
+    it('before any gesture: "Reproducir" until pressed; the player then, and the focus in it once built', async () => {
+      activation(false);
+      const { fixture, el, player, button } = await openTelevision();
+      expect(player()).toBeNull();
+      expect(button()?.getAttribute('aria-label')).toBe('Reproducir');
+      expect(button()?.type).toBe('button');
+      button()!.focus();
+      button()!.click();
+      await settle(fixture);
+      expect(player()).not.toBeNull();
+      // The button keeps the place while the player is built.
+      expect(button()?.getAttribute('aria-disabled')).toBe('true');
+      // As video.js does: its element takes the video's place, and the "video-js" class.
+      const built = document.createElement('div');
+      built.className = 'video-js';
+      built.tabIndex = -1;
+      player()!.appendChild(built);
+      await settle(fixture);
+      await settle(fixture);
+      expect(button()).toBeNull();
+      expect(document.activeElement).toBe(built);
+      expect(el.querySelector('.pantalla app-video-player')).not.toBeNull();
+    });
   });
 });

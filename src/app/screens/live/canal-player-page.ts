@@ -68,9 +68,23 @@ export class CanalPlayerPage implements OnInit {
     const carga = this.carga();
     return carga === undefined ? undefined : this.service.estadoCarga([carga]);
   });
+  /**
+   * The page has had no gesture yet (a shared link opened cold): the browser would not let the
+   * stream play with sound, so the player and video.js wait for a press on "Reproducir". Decided
+   * when the record is shown; a browser without `navigator.userActivation` plays at once as before.
+   */
+  protected readonly aLaEspera = signal(false);
+  /** "Reproducir" was pressed: the player is made, and starts, as a tap on the card would start it. */
+  protected readonly pulsado = signal(false);
+  /** video.js has built its player: the button that covered its place while it loaded goes. */
+  protected readonly creado = signal(false);
+  private vigilante: MutationObserver | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.left = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      this.vigilante?.disconnect();
+    });
   }
 
   ngOnInit(): void {
@@ -80,7 +94,7 @@ export class CanalPlayerPage implements OnInit {
     if (retenida) {
       this.ponerTitulo(retenida.prefijo + retenida.directo.title);
       this.videoSrc.set(fuenteVideo(retenida.directo, this.service.tvUrl));
-      this.directo.set(retenida.directo);
+      this.mostrar(retenida.directo);
     } else {
       this.nid = this.canal();
       this.carga.set(`cargarDirectos ${this.nid} all`);
@@ -113,6 +127,41 @@ export class CanalPlayerPage implements OnInit {
     );
   }
 
+  /**
+   * The press is the go-ahead to play: the player is made now and starts by itself. The button keeps
+   * the place (and the focus) while video.js loads; once the player is built, the focus goes into it.
+   */
+  protected reproducir(): void {
+    if (this.pulsado()) return;
+    this.pulsado.set(true);
+    afterNextRender(() => this.esperarReproductor(), { injector: this.injector });
+  }
+
+  private esperarReproductor(): void {
+    const pantalla = this.host.nativeElement.querySelector('.pantalla');
+    if (!pantalla || this.left) return;
+    const hecho = (): boolean => {
+      // video.js wraps the video element in its own element, which takes the "video-js" class.
+      const reproductor = pantalla.querySelector<HTMLElement>('div.video-js');
+      if (!reproductor) return false;
+      this.vigilante?.disconnect();
+      this.creado.set(true);
+      afterNextRender(
+        () => {
+          // The button just went: unless the user has gone on elsewhere, the player takes the
+          // focus, where the button was; the screen does not scroll for it.
+          const activo = document.activeElement;
+          if (!activo || activo === document.body) reproductor.focus({ preventScroll: true });
+        },
+        { injector: this.injector },
+      );
+      return true;
+    };
+    if (hecho()) return;
+    this.vigilante = new MutationObserver(hecho);
+    this.vigilante.observe(pantalla, { childList: true, subtree: true });
+  }
+
   /** The router sets the route title right after creating the screen; the window title follows it. */
   private ponerTitulo(titulo: string): void {
     afterNextRender(
@@ -131,6 +180,11 @@ export class CanalPlayerPage implements OnInit {
     // Played as a tap on its card would play it: its own playlist, a bare playlist converted.
     const directo = comoLoDespacha(record);
     this.videoSrc.set(fuenteVideo(directo, this.service.tvUrl));
+    this.mostrar(directo);
+  }
+
+  private mostrar(directo: Directo): void {
+    this.aLaEspera.set(navigator.userActivation?.hasBeenActive === false);
     this.directo.set(directo);
   }
 }
