@@ -61,16 +61,17 @@ const HOSTS = ['http://127.0.0.1:8100', 'https://contenidos.quintora.example'];
 
 test.describe('what the worker keeps', () => {
   for (const host of HOSTS) {
-    test(`every feed on ${host} is network-first with a short timeout, and a vote never touches a cache`, () => {
-      expect(FEEDS.filter((path) => dataGroupOf(host + path) !== 'feeds')).toEqual([]);
+    // The page keeps the feeds' copies itself (it knows when each was saved); the worker only passes them on.
+    test(`no feed on ${host} and no vote touches a cache of the worker`, () => {
+      expect(FEEDS.filter((path) => dataGroupOf(host + path) !== undefined)).toEqual([]);
       const vote = `${host}/app_carnaval_votaciones/votar/2/731/Ejemplo%20Dos/Chirigota/abc1/desktop`;
       expect(dataGroupOf(vote)).toBeUndefined();
     });
   }
 
-  test('groups: feeds and settings fresh first, pictures fast from a bounded cache', () => {
+  test('groups: settings fresh first, pictures fast from a bounded cache', () => {
     const groups = Object.fromEntries(manifest.dataGroups.map((g) => [g.name, g]));
-    expect(groups['feeds']).toMatchObject({ strategy: 'freshness', timeoutMs: 3000 });
+    expect(Object.keys(groups).sort()).toEqual(['ajustes-despliegue', 'imagenes']);
     expect(groups['ajustes-despliegue']).toMatchObject({ strategy: 'freshness', maxSize: 1 });
     expect(groups['imagenes']).toMatchObject({ strategy: 'performance', maxSize: 150 });
     expect(dataGroupOf('http://127.0.0.1:8100/config.json')).toBe('ajustes-despliegue');

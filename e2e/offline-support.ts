@@ -15,7 +15,10 @@ import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
 import { DEMO_DATE } from './demo-date';
 
-export const OFFLINE_NOTICE = 'Sin conexión: mostrando la última información guardada';
+/** The notice over saved copies: with the time they were saved, or without when none is known. */
+export const OFFLINE_NOTICE =
+  /^Sin conexión: mostrando la (última información guardada|información guardada a las \d\d:\d\d)$/;
+export const NOT_SAVED_NOTICE = 'Sin conexión: esta pantalla todavía no se ha guardado';
 
 /** Waits until the worker controls the page and holds every file it fetches ahead: shell, screens, pictures of the shell. */
 export async function workerReady(page: Page): Promise<void> {
@@ -48,12 +51,12 @@ export async function workerReady(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-/** The feed paths the worker has saved answers for. */
+/** The feed paths the page has saved copies of. */
 export function savedFeeds(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const name = (await caches.keys()).find((n) => n.endsWith(':data:feeds:cache'));
-    if (!name) return [];
-    return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname).sort();
+    if (!(await caches.has('carnaval-feeds-v1'))) return [];
+    const cache = await caches.open('carnaval-feeds-v1');
+    return (await cache.keys()).map((r) => new URL(r.url).pathname).sort();
   });
 }
 

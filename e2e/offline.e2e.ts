@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { appStarted, expect, openMenu, test } from './fixtures';
-import { OFFLINE_NOTICE, ownStandIn, savedFeeds, workerReady } from './offline-support';
+import {
+  NOT_SAVED_NOTICE,
+  OFFLINE_NOTICE,
+  ownStandIn,
+  savedFeeds,
+  workerReady,
+} from './offline-support';
 import { DEMO_LINE_UP, openAtDemoNight } from './sessions-support';
 import {
   OPEN_GROUPS,
@@ -56,7 +62,8 @@ test.describe('offline', () => {
 
     await context.setOffline(false);
     await expect(page.getByText(OFFLINE_NOTICE)).toHaveCount(0);
-    expect(errors).toEqual([]);
+    // Offline, the browser reports each network attempt that a saved copy then answered.
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   test('after a visit to the start page and the line-up, both open offline', async ({
@@ -75,26 +82,18 @@ test.describe('offline', () => {
     await page.goto('/carnaval/sesiones');
     await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
 
+    // Whatever the start page asked for has a saved copy, which answers for the missing network.
+    const saved = await savedFeeds(page);
+    expect(
+      [...new Set(feedsOfHome)].filter((url) => !saved.includes(new URL(url).pathname)),
+    ).toEqual([]);
     await context.setOffline(true);
-    // Whatever the start page asked for is answered by the worker, not the missing network.
-    const answered: { url: string; status: number; fromWorker: boolean }[] = [];
-    page.on('response', (response) => {
-      if (new URL(response.url()).pathname.startsWith('/app_')) {
-        answered.push({
-          url: response.url(),
-          status: response.status(),
-          fromWorker: response.fromServiceWorker(),
-        });
-      }
-    });
     await page.goto('/');
     await appStarted(page);
     await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
-    for (const url of new Set(feedsOfHome)) {
-      await expect
-        .poll(() => answered.find((a) => a.url === url), { message: url })
-        .toEqual({ url, status: 200, fromWorker: true });
-    }
+    await expect(page.locator('app-home-carnaval app-alineacion ion-item.grupo')).toHaveCount(
+      DEMO_ROWS.length,
+    );
 
     await openMenu(page);
     const section = page.locator('ion-accordion', {
@@ -119,11 +118,11 @@ test.describe('offline', () => {
     await workerReady(page);
 
     await context.setOffline(true);
-    await page.goto('/carnaval/sesiones-fotos');
+    await page.goto('/carnaval/enlaces');
     await appStarted(page);
-    await expect(page).toHaveTitle('Fotos Sesiones');
-    await expect(page.locator('app-barra').getByText('Fotos por sesión')).toBeVisible();
-    await expect(page.getByText(OFFLINE_NOTICE)).toBeVisible();
+    await expect(page).toHaveTitle('Enlaces');
+    await expect(page.locator('app-barra').getByText('Enlaces de interés')).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: NOT_SAVED_NOTICE })).toBeVisible();
     await expect(page.locator('ion-progress-bar.carga')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -162,7 +161,7 @@ test.describe('voting offline', () => {
     await expect(refusal).toHaveCount(0);
     await expect(votarButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     expect(votes).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });
 

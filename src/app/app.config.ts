@@ -11,6 +11,7 @@ import {
 import { APP_CONFIG } from './core/app-config-token';
 import { AppConfig } from './core/app-config';
 import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
+import { copiasInterceptor } from './core/copias-interceptor';
 import { earlyFeedsInterceptor } from './core/early-feeds-interceptor';
 import { routes } from './shell/app.routes';
 import { anotarPeticiones } from './shell/guardar-al-tomar-control';
@@ -33,8 +34,12 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
       provideIonic(),
-      // Noted first, so that answers the early-feeds interceptor hands over are noted too.
-      provideHttpClient(withFetch(), withInterceptors([anotarPeticiones, earlyFeedsInterceptor])),
+      // Noted first, so that answers the early-feeds interceptor hands over are noted too; an early
+      // answer is the network's answer to the saved-copies interceptor.
+      provideHttpClient(
+        withFetch(),
+        withInterceptors([anotarPeticiones, copiasInterceptor, earlyFeedsInterceptor]),
+      ),
       // The web app's worker is set up by the root component once the first screen is complete (shell/trabajador.ts).
       provideRouter(
         routes,

@@ -10,10 +10,17 @@ export class SinRespuestaError extends Error {
   }
 }
 
+/**
+ * Statuses that say the server was not reached: none at all (the network failed), or a gateway's
+ * (the service worker answers 504 for a request it could not send, and so does a proxy).
+ */
+const SIN_SERVIDOR = new Set([0, 502, 503, 504]);
+
 /** Whether a failure means the server could not be reached (rather than an answer saying no). */
 export function esFalloDeConexion(error: unknown): boolean {
   return (
-    error instanceof SinRespuestaError || (error instanceof HttpErrorResponse && error.status === 0)
+    error instanceof SinRespuestaError ||
+    (error instanceof HttpErrorResponse && SIN_SERVIDOR.has(error.status))
   );
 }
 
@@ -66,7 +73,10 @@ export class Conexion {
     return () => this.alVolver.delete(fn);
   }
 
+  /** Once the answer that told it has reached its caller: a refresh must not overtake it. */
   private avisarVuelta(): void {
-    for (const fn of [...this.alVolver]) fn();
+    setTimeout(() => {
+      for (const fn of [...this.alVolver]) fn();
+    });
   }
 }

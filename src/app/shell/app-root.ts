@@ -4,8 +4,10 @@ import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, inject } from '
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
+import { NavigationStart, Router } from '@angular/router';
 import { APP_CONFIG } from '../core/app-config-token';
 import { LoadTracker } from '../core/feed-loader';
+import { PantallaMostrada } from '../core/pantalla-mostrada';
 import { anunciarManifiesto } from '../core/host-page';
 import { PrimerPlano } from '../core/primer-plano';
 import { unMedioALaVez } from '../core/un-medio-a-la-vez';
@@ -34,6 +36,7 @@ export class AppRoot {
   protected readonly menu = inject(MenuPrincipal);
   protected readonly primeraPantalla = inject(PrimerPlano).listo;
   private readonly doc = inject(DOCUMENT);
+  private readonly pantallaMostrada = inject(PantallaMostrada);
   /** The first screen of a run keeps the page's own start: the reader begins at the top. */
   private primeraActivacion = true;
   /** Per screen kept in the stack, the control that had the focus when the user left it. */
@@ -41,6 +44,9 @@ export class AppRoot {
 
   constructor() {
     definirKitPantallas();
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.pantallaMostrada.alNavegar();
+    });
     // Does nothing where no worker ever takes control (the phone app, development).
     inject(GuardarAlTomarControl).iniciar();
     // The first touch, click or key, wherever it lands, makes the menu: it may be the way to it.
@@ -81,6 +87,8 @@ export class AppRoot {
    * the control they left it from. A focus already inside the screen, or in an open dialog, stays.
    */
   protected alEntrar(pantalla: unknown): void {
+    if (typeof pantalla === 'object' && pantalla !== null)
+      this.pantallaMostrada.alMostrar(pantalla);
     if (this.primeraActivacion || pantalla instanceof PasoRaiz) {
       this.primeraActivacion = false;
       return;

@@ -1,18 +1,52 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { Conexion } from '../core/conexion';
+import { FeedLoader } from '../core/feed-loader';
+import { PantallaMostrada } from '../core/pantalla-mostrada';
+
+const HORA = new Intl.DateTimeFormat('es-ES', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const DIA = new Intl.DateTimeFormat('es-ES', { day: '2-digit', month: '2-digit' });
+
+/** What the notice says of the screen on show, or nothing while its answers are fresh. */
+export function textoAviso(
+  sinConexion: boolean,
+  claves: Iterable<string>,
+  feeds: Pick<FeedLoader, 'guardadaA' | 'faltaCopia'>,
+  ahora = new Date(),
+): string | undefined {
+  let faltan = false;
+  let guardadaA: number | undefined;
+  for (const key of claves) {
+    const hora = feeds.guardadaA(key);
+    if (hora !== undefined) guardadaA = Math.min(guardadaA ?? hora, hora);
+    else if (feeds.faltaCopia(key)) faltan = true;
+  }
+  if (!sinConexion && !faltan && guardadaA === undefined) return undefined;
+  // Something of this screen was never saved: whatever else shows, the screen is not all there.
+  if (faltan) return 'Sin conexión: esta pantalla todavía no se ha guardado';
+  if (guardadaA === undefined) return 'Sin conexión: mostrando la última información guardada';
+  const guardada = new Date(guardadaA);
+  const otroDia = DIA.format(guardada) !== DIA.format(ahora);
+  return `Sin conexión: mostrando la información guardada ${otroDia ? `el ${DIA.format(guardada)} ` : ''}a las ${HORA.format(guardada)}`;
+}
 
 /**
- * The offline notice. The live region stays in the page while online, so screen readers announce
- * the text when it appears; it is empty then and takes no room.
+ * The no-connection notice: whenever the screen on show holds saved copies because the server
+ * could not be reached, with the time they were saved, or holds nothing yet for the same reason.
+ * The live region stays in the page meanwhile, so screen readers announce the text when it
+ * appears; it is empty then and takes no room.
  */
 @Component({
   selector: 'app-aviso-sin-conexion',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status', 'aria-live': 'polite' },
   template: `
-    @if (!conexion.enLinea()) {
-      <p class="aviso">Sin conexión: mostrando la última información guardada</p>
+    @if (texto(); as texto) {
+      <p class="aviso">{{ texto }}</p>
     }
   `,
   styles: `
@@ -33,11 +67,16 @@ import { Conexion } from '../core/conexion';
   `,
 })
 export class AvisoSinConexion {
-  protected readonly conexion = inject(Conexion);
+  private readonly conexion = inject(Conexion);
+  private readonly feeds = inject(FeedLoader);
+  private readonly pantalla = inject(PantallaMostrada);
+  protected readonly texto = computed(() =>
+    textoAviso(this.conexion.sinConexion(), this.pantalla.claves(), this.feeds),
+  );
 
   constructor() {
     // The page's own mark, so screens keep their last line clear of the notice (styles.scss).
     const raiz = inject(DOCUMENT).documentElement;
-    effect(() => raiz.classList.toggle('sin-conexion', !this.conexion.enLinea()));
+    effect(() => raiz.classList.toggle('sin-conexion', this.texto() !== undefined));
   }
 }

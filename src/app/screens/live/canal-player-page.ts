@@ -22,6 +22,7 @@ import { Volver } from '../../core/ui/volver';
 import { CarnavalService } from '../../carnaval.service';
 import {
   type Directo,
+  type FeedDirectos,
   bloqueCanal,
   comoLoDespacha,
   emisionRetenida,
@@ -105,9 +106,10 @@ export class CanalPlayerPage implements OnInit {
 
   /** The record comes back to the screen itself, so trying again is asking again. */
   protected cargar(): void {
+    const mostrar = (feed: FeedDirectos) => this.recibir(registrosDirectos(feed)[0]);
     this.service
-      .cargarDirectos(this.nid, 'all')
-      .then((feed) => this.recibir(registrosDirectos(feed)[0]))
+      .cargarDirectos(this.nid, 'all', mostrar)
+      .then(mostrar)
       .catch(this.service.handleError('canal', undefined));
   }
 

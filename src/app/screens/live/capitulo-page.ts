@@ -12,7 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { addIcons } from 'ionicons';
 import { globeOutline, playCircle } from 'ionicons/icons';
 import { CarnavalService } from '../../carnaval.service';
-import { type FeedRecord, records } from '../../core/feed';
+import { type Feed, type FeedRecord, records } from '../../core/feed';
 import { MiniaturavideoPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { Icono } from '../../core/ui/icono';
@@ -64,8 +64,9 @@ export class CapituloPage implements OnInit {
       programa ? 'ProgramaScreen' : 'CapítuloScreen',
     );
     const nid = this.nid();
-    (programa ? this.service.getPrograma(nid) : this.service.getCapitulo(nid))
-      .then((feed) => this.registro.set(records(feed)[0]))
+    const mostrar = (feed: Feed) => this.registro.set(records(feed)[0]);
+    (programa ? this.service.getPrograma(nid, mostrar) : this.service.getCapitulo(nid, mostrar))
+      .then(mostrar)
       .catch(this.service.handleError(programa ? 'programa' : 'capitulo', undefined))
       .finally(() => this.cargado.set(true));
   }

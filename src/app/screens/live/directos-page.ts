@@ -11,7 +11,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { CarnavalService } from '../../carnaval.service';
-import { type Directo, registrosDirectos } from './directos-rules';
+import { type Directo, type FeedDirectos, registrosDirectos } from './directos-rules';
 
 @Component({
   selector: 'app-directos',
@@ -36,9 +36,10 @@ export class DirectosPage implements OnInit {
    * loader still lets only the latest call set the state).
    */
   protected cargar(): void {
+    const mostrar = (feed: FeedDirectos) => this.directos.set(registrosDirectos(feed));
     this.service
-      .cargarDirectos('all', '1')
-      .then((feed) => this.directos.set(registrosDirectos(feed)))
+      .cargarDirectos('all', '1', mostrar)
+      .then(mostrar)
       // A failed listing leaves the grid empty; it must not end as an unhandled rejection.
       .catch(this.service.handleError('directos', undefined));
   }

@@ -24,8 +24,15 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
     readonly radioUrl = `${this.config.liveStreamHost}${RADIO_PATH}`;
     readonly tvUrl = `${this.config.liveStreamHost}${TV_PATH}`;
 
-    /** The live feed is flat: its records stand in `nodes` directly. A failure reaches the caller. */
-    cargarDirectos(a: string, b: string): Promise<FeedDirectos> {
+    /**
+     * The live feed is flat: its records stand in `nodes` directly. A failure reaches the caller;
+     * `alActualizar` gets the fresh answer that replaces a saved copy.
+     */
+    cargarDirectos(
+      a: string,
+      b: string,
+      alActualizar?: (feed: FeedDirectos) => void,
+    ): Promise<FeedDirectos> {
       const url = `${this.host}/app_liveqz_directos/${encodeURIComponent(a)}/${encodeURIComponent(b)}`;
       this.log(`url_directos: ${url}`);
       this.ponerMetaetiquetas(
@@ -34,30 +41,41 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
         `${this.host}/sites/default/files/logo_quintora_web_120_100_1.png`,
       );
       // Both callers read the records: an answer without them is a failed load.
-      return this.pedirLive(`cargarDirectos ${a} ${b}`, url, (body) => {
-        feedNodes(body);
-        return body as FeedDirectos;
-      });
+      return this.pedirLive(
+        `cargarDirectos ${a} ${b}`,
+        url,
+        (body) => {
+          feedNodes(body);
+          return body as FeedDirectos;
+        },
+        alActualizar,
+      );
     }
 
-    getPrograma(n: string): Promise<Feed> {
+    getPrograma(n: string, alActualizar?: (feed: Feed) => void): Promise<Feed> {
       return this.pedirLive(
         `getPrograma ${n}`,
         `${this.host}/app_liveqz_datos_programa/${encodeURIComponent(n)}`,
+        undefined,
+        alActualizar,
       );
     }
 
-    getCapitulo(n: string): Promise<Feed> {
+    getCapitulo(n: string, alActualizar?: (feed: Feed) => void): Promise<Feed> {
       return this.pedirLive(
         `getCapitulo ${n}`,
         `${this.host}/app_liveqz_datos_capitulo/${encodeURIComponent(n)}`,
+        undefined,
+        alActualizar,
       );
     }
 
-    cargarBasicas(n: string): Promise<Feed> {
+    cargarBasicas(n: string, alActualizar?: (feed: Feed) => void): Promise<Feed> {
       return this.pedirLive(
         `cargarBasicas ${n}`,
         `${this.host}/app_liveqz_pages/${encodeURIComponent(n)}`,
+        undefined,
+        alActualizar,
       );
     }
 
@@ -107,8 +125,9 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
       key: string,
       url: string,
       read = (body: unknown) => body as T,
+      alActualizar?: (answer: T) => void,
     ): Promise<T> {
       if (this.debug) this.log(`GET ${url}`);
-      return this.feeds.request(key, url, read);
+      return this.feeds.request(key, url, read, alActualizar);
     }
   };
