@@ -11,7 +11,7 @@ const CABECERA_HORA = 'x-guardada-a';
 export const EDAD_MAXIMA_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAXIMO_COPIAS = 300;
 /** How many saves go by between two checks of the cache's size. */
-const PODA_CADA = 25;
+export const PODA_CADA = 25;
 
 /**
  * The saved copies of the feeds: the last good answer of every feed address, kept in the page's

@@ -9,7 +9,7 @@ const HORA = new Intl.DateTimeFormat('es-ES', {
   minute: '2-digit',
   hourCycle: 'h23',
 });
-const DIA = new Intl.DateTimeFormat('es-ES', { day: '2-digit', month: '2-digit' });
+const DIA = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long' });
 
 /** What the notice says of the screen on show, or nothing while its answers are fresh. */
 export function textoAviso(

@@ -4,7 +4,7 @@ import { SwUpdate, UnrecoverableStateEvent, VersionEvent } from '@angular/servic
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AvisoNuevaVersion, RECARGAR_PAGINA } from './aviso-nueva-version';
-import { AvisoSinConexion } from './aviso-sin-conexion';
+import { AvisoSinConexion, textoAviso } from './aviso-sin-conexion';
 
 const SIN_CONEXION = 'Sin conexión: mostrando la última información guardada';
 
@@ -44,6 +44,53 @@ describe('AvisoSinConexion', () => {
     const fixture = TestBed.createComponent(AvisoSinConexion);
     await fixture.whenStable();
     expect((fixture.nativeElement as HTMLElement).textContent?.trim()).toBe(SIN_CONEXION);
+  });
+});
+
+describe('textoAviso', () => {
+  // The device's clock: the notice speaks its time, whatever zone the copy was fetched in.
+  const at = (hh: number, mm: number, day = 12) => new Date(2027, 1, day, hh, mm).getTime();
+  const feeds = (guardadas: Record<string, number>, sinCopia: string[] = []) => ({
+    guardadaA: (key: string) => guardadas[key],
+    faltaCopia: (key: string) => sinCopia.includes(key),
+  });
+  const now = new Date(2027, 1, 12, 23, 0);
+
+  it.each([
+    ['fresh answers, server there', false, ['a'], feeds({}), undefined],
+    ['fresh answers, no network', true, ['a'], feeds({}), SIN_CONEXION],
+    ['a screen with no loads, no network', true, [], feeds({}), SIN_CONEXION],
+    [
+      "saved copies: the oldest one's time",
+      true,
+      ['a', 'b'],
+      feeds({ a: at(21, 34), b: at(22, 5) }),
+      'Sin conexión: mostrando la información guardada a las 21:34',
+    ],
+    [
+      'a copy still on screen while the server is back',
+      false,
+      ['a'],
+      feeds({ a: at(9, 3) }),
+      'Sin conexión: mostrando la información guardada a las 09:03',
+    ],
+    [
+      'a copy of another day says the day',
+      true,
+      ['a'],
+      feeds({ a: at(21, 34, 11) }),
+      'Sin conexión: mostrando la información guardada el 11 de febrero a las 21:34',
+    ],
+    [
+      'something never saved',
+      true,
+      ['a', 'b'],
+      feeds({ a: at(21, 34) }, ['b']),
+      'Sin conexión: esta pantalla todavía no se ha guardado',
+    ],
+    ['copies of another screen do not count', true, ['a'], feeds({ z: at(21, 34) }), SIN_CONEXION],
+  ])('%s', (_, sinConexion, claves, loader, texto) => {
+    expect(textoAviso(sinConexion, claves, loader, now)).toBe(texto);
   });
 });
 
