@@ -168,19 +168,19 @@ async function open(page: Page, row: Pick<Row, 'path' | 'demoNight'>): Promise<v
   }
 }
 
-/** The first request of `feed` gets a 504; the ones after it reach the stand-in. */
+/** The first request of `feed` gets a server error; the ones after it reach the stand-in. */
 async function failFirst(page: Page, feed: string): Promise<{ calls: () => number }> {
   let calls = 0;
   await page.route(isFeed(feed), (route) => {
     calls += 1;
-    if (calls === 1) return route.fulfill({ status: 504, body: 'Gateway Timeout' });
+    if (calls === 1) return route.fulfill({ status: 500, body: 'Internal Server Error' });
     return route.continue();
   });
   return { calls: () => calls };
 }
 
 /**
- * Every request of `feed` gets a 504 until `recover`; then they reach the stand-in. A screen may
+ * Every request of `feed` gets a server error until `recover`; then they reach the stand-in. A screen may
  * ask more than once at start (the sessions screen and its filter bar): the latest call is shown.
  */
 async function failUntilRecovered(
@@ -193,7 +193,7 @@ async function failUntilRecovered(
   await page.route(isFeed(feed), (route) => {
     calls += 1;
     lastCall = Date.now();
-    if (failing) return route.fulfill({ status: 504, body: 'Gateway Timeout' });
+    if (failing) return route.fulfill({ status: 500, body: 'Internal Server Error' });
     return route.continue();
   });
   return { calls: () => calls, lastCall: () => lastCall, recover: () => (failing = false) };
@@ -213,7 +213,7 @@ test.describe('empty and failed screens', () => {
         expect(errors).toEqual([]);
       });
 
-    test(`${row.path}: a 504 says so, and "Reintentar" asks again and fills the screen`, async ({
+    test(`${row.path}: a server error says so, and "Reintentar" asks again and fills the screen`, async ({
       page,
       errors,
     }) => {
@@ -229,7 +229,7 @@ test.describe('empty and failed screens', () => {
       // The console names the feed and its status, not the class of an error object.
       const own = () => errors.filter((e) => !e.startsWith('Failed to load resource'));
       expect(own()).toHaveLength(1);
-      expect(own()[0]).toMatch(new RegExp(` failed: \\S*${row.feed}\\S*: HTTP 504 `));
+      expect(own()[0]).toMatch(new RegExp(` failed: \\S*${row.feed}\\S*: HTTP 500 `));
 
       const failedCalls = feed.calls();
       feed.recover();
@@ -261,7 +261,7 @@ test.describe('empty and failed screens', () => {
   }) => {
     await configWith(page);
     await page.route(isFeed('/app_carnaval_filtros_sesiones'), (route) =>
-      route.fulfill({ status: 504, body: 'Gateway Timeout' }),
+      route.fulfill({ status: 500, body: 'Internal Server Error' }),
     );
     await page.route(isFeed('/app_carnaval_contenidos_sesiones_zuna/'), (route) =>
       route.fulfill({ json: NO_RECORDS }),
@@ -280,7 +280,7 @@ test('a retry by keyboard that fails again leaves the focus on "Reintentar"', as
   let calls = 0;
   await page.route(isFeed('/app_carnaval_carteles_original/'), (route) => {
     calls += 1;
-    return route.fulfill({ status: 504, body: 'Gateway Timeout' });
+    return route.fulfill({ status: 500, body: 'Internal Server Error' });
   });
   await open(page, { path: '/carnaval/carteles' });
   const retry = failureLine(page).getByRole('button', { name: 'Reintentar' });
@@ -294,7 +294,7 @@ test('axe finds nothing on a failed and on an empty screen, at 360 and 1280 px',
   browser,
 }) => {
   for (const width of [360, 1280]) {
-    for (const answer of [{ status: 504, body: 'Gateway Timeout' }, { json: NO_RECORDS }]) {
+    for (const answer of [{ status: 500, body: 'Internal Server Error' }, { json: NO_RECORDS }]) {
       const context = await browser.newContext({ viewport: { width, height: 800 } });
       const page = await context.newPage();
       await page.route(isFeed('/app_carnaval_prg_tv/'), (route) => route.fulfill(answer));

@@ -14,7 +14,6 @@ import { AppErrorHandler, reloadForStaleChunk } from './core/app-error-handler';
 import { copiasInterceptor } from './core/copias-interceptor';
 import { earlyFeedsInterceptor } from './core/early-feeds-interceptor';
 import { routes } from './shell/app.routes';
-import { anotarPeticiones } from './shell/guardar-al-tomar-control';
 import { CarnavalRouteStrategy } from './shell/route-strategy';
 import { provideIonic } from './shell/provide-ionic';
 
@@ -34,12 +33,8 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: ErrorHandler, useClass: AppErrorHandler },
       { provide: RouteReuseStrategy, useClass: CarnavalRouteStrategy },
       provideIonic(),
-      // Noted first, so that answers the early-feeds interceptor hands over are noted too; an early
-      // answer is the network's answer to the saved-copies interceptor.
-      provideHttpClient(
-        withFetch(),
-        withInterceptors([anotarPeticiones, copiasInterceptor, earlyFeedsInterceptor]),
-      ),
+      // An early answer is the network's answer to the saved-copies interceptor.
+      provideHttpClient(withFetch(), withInterceptors([copiasInterceptor, earlyFeedsInterceptor])),
       // The web app's worker is set up by the root component once the first screen is complete (shell/trabajador.ts).
       provideRouter(
         routes,
