@@ -8,6 +8,7 @@ import { CopiasGuardadas, EDAD_MAXIMA_MS, MAXIMO_COPIAS, PODA_CADA } from './cop
 import {
   COPIAS_GUARDADAS,
   ESPERA_RED_MS,
+  ESPERA_SIN_COPIA_MS,
   copiasInterceptor,
   esFeedGuardado,
   olvidarPeticionesEnCamino,
@@ -212,24 +213,26 @@ describe('feeds when the server cannot be reached', () => {
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
-  it('a slow server and no copy: failed at the time-out, the late answer kept, and the screen filled once it is known', async () => {
+  it('a slow server and no copy: waited for longer, failed then, and filled by the late answer without asking again', async () => {
     const { feeds, http, shown, failures, load } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     load();
     const request = http.expectOne(FEED);
     await vi.advanceTimersByTimeAsync(ESPERA_RED_MS);
+    expect(failures).toEqual([]);
+    expect(feeds.state('sesiones')).toBe('loading');
+    await vi.advanceTimersByTimeAsync(ESPERA_SIN_COPIA_MS - ESPERA_RED_MS);
     expect(failures).toEqual([expect.any(SinRespuestaError)]);
     expect(feeds.faltaCopia('sesiones')).toBe(true);
 
+    // The late answer says the server is there: the loader asks again, and the answer it missed answers.
     request.flush(FRESH);
     await vi.advanceTimersByTimeAsync(0);
-    expect((await copias.leer(FEED))?.body).toEqual(FRESH);
-    // The late answer said the server is there: the failed load is asked again by itself.
-    http.expectOne(FEED).flush(FRESH);
-    await vi.advanceTimersByTimeAsync(0);
+    http.expectNone(FEED);
     expect(shown).toEqual([FRESH]);
     expect(feeds.faltaCopia('sesiones')).toBe(false);
     expect(feeds.state('sesiones')).toBe('loaded');
+    expect((await copias.leer(FEED))?.body).toEqual(FRESH);
   });
 
   it('loads of one address at the same time make one request', async () => {

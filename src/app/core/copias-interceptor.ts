@@ -1,11 +1,15 @@
 import { HttpEvent, HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { Observable, finalize, share, tap } from 'rxjs';
+import { Observable, finalize, of, share, tap } from 'rxjs';
 import { Conexion, SinRespuestaError, esFalloDeConexion } from './conexion';
 import { CopiasGuardadas } from './copias-guardadas';
 
 /** How long a feed may take before its saved copy is shown instead (the fresh one follows). */
 export const ESPERA_RED_MS = 3000;
+/** Without a copy there is nothing better to show: the answer is waited for longer, not forever. */
+export const ESPERA_SIN_COPIA_MS = 10_000;
+/** How long an answer that came after its caller gave up stands for the next call of its address. */
+const VIDA_TARDIA_MS = 15_000;
 
 /** Marks an answer that is a saved copy: the time it was fetched, in ms since the epoch. */
 export const CABECERA_GUARDADA = 'x-carnaval-guardada-a';
@@ -56,13 +60,16 @@ export const COPIAS_GUARDADAS = new InjectionToken<CopiasGuardadas>('copias guar
 
 /** One network request per feed address at a time: a second call joins the one on its way. */
 const enCamino = new Map<string, Observable<HttpEvent<unknown>>>();
+/** Answers that came after their caller had given up: the next call (a refresh) takes them. */
+const tardias = new Map<string, { respuesta: HttpResponse<unknown>; llegada: number }>();
 
 /**
  * Every GET of the content server tells `Conexion` whether the server answered. A feed is asked
  * of the network first; when the network fails, or has not answered within `ESPERA_RED_MS`, the
  * feed's saved copy answers instead (marked with `CABECERA_GUARDADA`), and a late fresh answer
- * still follows it. Without a saved copy the request fails: at once, or at the time-out with a
- * `SinRespuestaError`, while the request goes on and keeps its answer for the next call.
+ * still follows it. Without a saved copy the request fails: at once, or after
+ * `ESPERA_SIN_COPIA_MS` with a `SinRespuestaError`, while the request goes on and keeps its late
+ * answer for the next call of its address (the loader's own refresh, which the answer starts).
  */
 export const copiasInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.method !== 'GET') return next(req);
@@ -84,6 +91,9 @@ export const copiasInterceptor: HttpInterceptorFn = (req, next) => {
     );
   }
   const copias = inject(COPIAS_GUARDADAS);
+  const tardia = tardias.get(url);
+  tardias.delete(url);
+  if (tardia && Date.now() - tardia.llegada < VIDA_TARDIA_MS) return of(tardia.respuesta);
   let deRed = enCamino.get(url);
   if (!deRed) {
     const propia: Observable<HttpEvent<unknown>> = next(req).pipe(
@@ -108,34 +118,45 @@ export const copiasInterceptor: HttpInterceptorFn = (req, next) => {
         headers: new HttpHeaders({ [CABECERA_GUARDADA]: String(copia.guardadaA) }),
       });
 
+    let sinCopia: ReturnType<typeof setTimeout> | undefined;
     const espera = setTimeout(() => {
-      conexion.anotar(false);
       void copias.leer(url).then((copia) => {
         if (resuelta || salida.closed) return;
         if (copia) {
+          conexion.anotar(false);
           copiaMostrada = true;
           salida.next(guardada(copia));
         } else {
-          salida.error(new SinRespuestaError(url));
+          sinCopia = setTimeout(() => {
+            if (resuelta || salida.closed) return;
+            conexion.anotar(false);
+            salida.error(new SinRespuestaError(url));
+          }, ESPERA_SIN_COPIA_MS - ESPERA_RED_MS);
         }
       });
     }, ESPERA_RED_MS);
+    const parar = () => {
+      clearTimeout(espera);
+      clearTimeout(sinCopia);
+    };
 
     // Not torn down with the caller: a late answer is still worth keeping for the next call.
     deRed.subscribe({
       next: (evento) => {
         if (!(evento instanceof HttpResponse)) return;
         resuelta = true;
-        clearTimeout(espera);
-        conexion.anotar(true);
+        parar();
         void copias.guardar(url, evento.body);
+        if (salida.closed) tardias.set(url, { respuesta: evento, llegada: Date.now() });
+        // Told after the answer is handed over: the refresh it may start must not overtake it.
+        conexion.anotar(true);
         if (salida.closed) return;
         salida.next(evento);
         salida.complete();
       },
       error: (error: unknown) => {
         resuelta = true;
-        clearTimeout(espera);
+        parar();
         const sinServidor = esFalloDeConexion(error);
         conexion.anotar(!sinServidor);
         if (salida.closed) return;
@@ -149,7 +170,7 @@ export const copiasInterceptor: HttpInterceptorFn = (req, next) => {
         });
       },
     });
-    return () => clearTimeout(espera);
+    return parar;
   });
 };
 
@@ -157,7 +178,8 @@ function olvidar(url: string, peticion: Observable<HttpEvent<unknown>>): void {
   if (enCamino.get(url) === peticion) enCamino.delete(url);
 }
 
-/** Forgets the requests on their way (tests). */
+/** Forgets the requests on their way and the late answers (tests). */
 export function olvidarPeticionesEnCamino(): void {
   enCamino.clear();
+  tardias.clear();
 }
