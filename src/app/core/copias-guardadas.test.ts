@@ -273,6 +273,29 @@ describe('feeds when the server cannot be reached', () => {
     http.expectNone(FEED);
   });
 
+  it("with nothing to refresh after a failed request, the screen's own feed probes the server, leaving the screen as it is", async () => {
+    const { feeds, http, conexion, shown, failures, clear, load } = setUp();
+    load();
+    http.expectOne(FEED).flush(FRESH);
+    await vi.advanceTimersByTimeAsync(0);
+    conexion.anotar(false);
+
+    await vi.advanceTimersByTimeAsync(REINTENTO_MS);
+    http.expectOne(FEED).flush(null, down);
+    await vi.advanceTimersByTimeAsync(0);
+    // Still no server: the copy of the earlier answer shows in its place, dated.
+    expect(shown).toEqual([FRESH, FRESH]);
+    expect(feeds.state('sesiones')).toBe('loaded');
+    expect(failures).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(REINTENTO_MS);
+    http.expectOne(FEED).flush(FRESH);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(conexion.sinConexion()).toBe(false);
+    expect(feeds.guardadaA('sesiones')).toBeUndefined();
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
   it('a caller that takes its answers itself gets the fresh answer after the copy', async () => {
     await copias.guardar(FEED, COPY, SAVED_AT);
     const { feeds, http } = setUp();

@@ -124,6 +124,14 @@ export class FeedLoader {
    */
   refrescar(): void {
     const claves = new Set([...this.guardadas().keys(), ...this.sinCopia()]);
+    // Nothing to refresh, yet the last request found no server: ask the screen's own feed again,
+    // or the notice would stay with nothing left to take it away.
+    if (claves.size === 0 && !this.conexion.servidorAlcanzable()) {
+      const sonda =
+        [...this.pantalla.claves()].find((key) => this.latest.has(key)) ??
+        [...this.latest.keys()][0];
+      if (sonda !== undefined) claves.add(sonda);
+    }
     for (const key of claves) {
       const request = this.latest.get(key);
       if (!request || this.refrescando.has(key) || this.state(key) === 'loading') continue;
@@ -178,8 +186,9 @@ export class FeedLoader {
         settle();
         opciones.alTerminar?.();
         if (!current()) return;
-        // A saved copy stays on screen until an answer replaces it; the next retry asks again.
-        if (refresco && this.guardadaA(request.key) !== undefined) return;
+        // Asked again in place: what is on screen stays until an answer replaces it; only a load
+        // that had failed already goes on failing.
+        if (refresco && !this.faltaCopia(request.key)) return;
         apply(() => {
           this.anotarProcedencia(request.key, undefined, esFalloDeConexion(error));
           return fail(error);
