@@ -49,10 +49,12 @@ export class VotacionesPage implements OnInit {
   );
 
   constructor() {
-    // A retry that finds no connection again hands the focus back to its button.
+    // A retry that finds no connection again hands the focus back to its button once it settles.
     afterRenderEffect(() => {
+      const enCamino = this.estado() === 'loading';
       const boton = this.botonReintentar()?.nativeElement;
-      if (boton && this.document.activeElement === this.aviso().nativeElement) boton.focus();
+      if (!enCamino && boton && this.document.activeElement === this.aviso().nativeElement)
+        boton.focus();
     });
   }
 

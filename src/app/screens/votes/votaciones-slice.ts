@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, ErrorHandler, inject, signal } from '@angular/core';
-import { Observable, catchError, finalize, map, throwError, timeout } from 'rxjs';
+import { Observable, catchError, finalize, map, throwError } from 'rxjs';
 import { Votos, votosPorDefecto } from '../../core/ajustes';
 import { SinRespuestaError, esFalloDeConexion } from '../../core/conexion';
 import { errorMessage, feedNodes, type FeedNode } from '../../core/feed';
@@ -163,11 +163,19 @@ export const VotacionesSlice = <B extends ServiceBase>(Base: B) =>
       const url = `${this.host_carnaval}/app_carnaval_votaciones/${ruta}`;
       if (this.debug) this.log(`GET ${url}`);
       const onFailure = this.handleError('El voto ha fallado');
-      return this.votosHttp.get<unknown>(url).pipe(
-        timeout({
-          first: VOTO_SIN_RESPUESTA_MS,
-          with: () => throwError(() => new SinRespuestaError(url)),
-        }),
+      // A timer of its own rather than rxjs's `timeout`, whose scheduler would weigh on the start.
+      const conPlazo = new Observable<unknown>((subscriber) => {
+        const plazo = setTimeout(
+          () => subscriber.error(new SinRespuestaError(url)),
+          VOTO_SIN_RESPUESTA_MS,
+        );
+        const peticion = this.votosHttp.get<unknown>(url).subscribe(subscriber);
+        return () => {
+          clearTimeout(plazo);
+          peticion.unsubscribe();
+        };
+      });
+      return conPlazo.pipe(
         map((body) =>
           typeof body === 'object' && body !== null ? (body as { text?: unknown }).text : undefined,
         ),
