@@ -192,7 +192,7 @@ test.describe('vote dialog', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a failed vote request shows nothing and keeps the record; a level can be chosen again', async ({
+  test('a failed vote request says it was not sent and keeps the record; a level can be chosen again', async ({
     page,
   }) => {
     await page.route('**/app_carnaval_votaciones/votar/**', (route) =>
@@ -201,11 +201,13 @@ test.describe('vote dialog', () => {
     await openVoting(page);
     await openDialogFor(page, OPEN_GROUPS[0][1]);
     await levelButton(page, 4).click();
-    const failed = page.waitForResponse((r) => r.url().includes('/votar/'));
     await votarButton(page).click();
-    await failed;
-    await page.waitForTimeout(300);
-    await expect(messageDialog(page)).toHaveCount(0);
+    await expectMessage(
+      page,
+      'No se ha podido enviar tu voto',
+      'Inténtalo de nuevo en unos minutos.',
+    );
+    await closeMessage(page);
     await expect(votarButton(page)).toHaveClass(/button-disabled/);
     expect((await storedVotos(page))?.cuatro ?? false).toBe(false);
     await levelButton(page, 4).click();

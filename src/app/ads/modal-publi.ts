@@ -14,7 +14,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { CarnavalService } from '../carnaval.service';
-import { Anuncio, CIERRE_PUBLI_MS, alturaPanel } from './publicidad-rules';
+import { Anuncio, CIERRE_PUBLI_MS, alturaPanel, imagenPubli } from './publicidad-rules';
 
 @Component({
   selector: 'app-modal-publi',
@@ -41,9 +41,7 @@ export class ModalPubli implements OnInit {
   }
 
   protected get imagen(): string {
-    const ad = this.publi.node;
-    const tableta = this.platform.is('ipad') || this.platform.is('tablet');
-    return (tableta ? ad.imagen_tableta : ad.imagen_telefono) ?? '';
+    return imagenPubli(this.publi.node, this.platform.is('ipad') || this.platform.is('tablet'));
   }
 
   /** An attribute, not a style binding: keeps Angular's styling runtime off the start-up bundle. */

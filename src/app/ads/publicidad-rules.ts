@@ -21,6 +21,8 @@ export const RETRASO_MS = 4000;
 export const CIERRE_PUBLI_MS = 5000;
 /** After a text field loses the focus, how long a held ad waits before it opens. */
 export const TRAS_CAMPO_MS = 500;
+/** How long an ad's picture may take to arrive; later than that, the ad is not shown. */
+export const PLAZO_IMAGEN_MS = 10_000;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -108,6 +110,11 @@ export function enfocado(doc: Document): Element | null {
   let element = doc.activeElement;
   while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
   return element;
+}
+
+/** The ad's picture for the device: the tablet one on an iPad or a tablet, else the phone one. */
+export function imagenPubli(ad: Publicidad, tableta: boolean): string {
+  return (tableta ? ad.imagen_tableta : ad.imagen_telefono) ?? '';
 }
 
 /** Panel height in the ad dialog; any other `formato` leaves the panel the height of its contents. */

@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../carnaval.service';
 import { AJUSTES_KEY } from '../core/ajustes';
 import { defaultConfig } from '../core/app-config';
 import { ModalPubli } from './modal-publi';
+import { PrecargaImagen } from './precarga-imagen';
 import { TRAS_CAMPO_MS } from './publicidad-rules';
 import { testProviders } from '../core/testing';
 
@@ -17,9 +18,19 @@ const A = {
     posicion: 'app-carnaval-inicio, app-carnaval-enlaces',
     url: 'https://a.test/',
     formato: 'big',
+    imagen_telefono: 'https://fotos.test/a-telefono.png',
+    imagen_tableta: 'https://fotos.test/a-tableta.png',
   },
 };
-const B = { node: { posicion: 'app-carnaval-todas', url: 'https://b.test/', formato: 'small' } };
+const B = {
+  node: {
+    posicion: 'app-carnaval-todas',
+    url: 'https://b.test/',
+    formato: 'small',
+    imagen_telefono: 'https://fotos.test/b-telefono.png',
+    imagen_tableta: 'https://fotos.test/b-tableta.png',
+  },
+};
 
 interface Harness {
   service: CarnavalService;
@@ -27,12 +38,20 @@ interface Harness {
   create: ReturnType<typeof vi.fn>;
   /** What getTop answers: whether another dialog is on screen. */
   top: { open: boolean };
+  /** The ad's picture wait: every picture arrives at once unless a test says otherwise. */
+  cargar: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>>;
 }
 
 function setup(): Harness {
+  const cargar = vi.fn<(url: string) => Promise<boolean>>(async () => true);
   TestBed.configureTestingModule({
-    providers: [...testProviders(defaultConfig(HOST))],
+    providers: [
+      ...testProviders(defaultConfig(HOST)),
+      { provide: PrecargaImagen, useValue: { cargar } },
+    ],
   });
+  // Ionic takes the test window's size for a tablet's: a phone, unless a test says otherwise.
+  vi.spyOn(TestBed.inject(Platform), 'is').mockReturnValue(false);
   const modals = TestBed.inject(ModalController);
   const top = { open: false };
   vi.spyOn(modals, 'getTop').mockImplementation(async () =>
@@ -49,6 +68,7 @@ function setup(): Harness {
     http: TestBed.inject(HttpTestingController),
     create,
     top,
+    cargar,
   };
 }
 
@@ -232,6 +252,65 @@ describe('slot timer', () => {
     } finally {
       document.body.replaceChildren();
     }
+  });
+
+  it('opens the dialog only once its picture has loaded, the tablet one on a tablet', async () => {
+    const { service, create, cargar } = armado([A, B]);
+    vi.mocked(TestBed.inject(Platform).is).mockImplementation((p) => p === 'tablet');
+    let llegar: (ok: boolean) => void = () => undefined;
+    cargar.mockImplementation(() => new Promise((resolve) => (llegar = resolve)));
+    service.comprobarPubli('app-carnaval-inicio');
+    await pasar(4000);
+    expect(cargar.mock.calls).toEqual([['https://fotos.test/a-tableta.png']]);
+    await pasar(30_000);
+    expect(create).not.toHaveBeenCalled();
+    llegar(true);
+    await pasar(0);
+    expect(shown(create)).toEqual([A]);
+  });
+
+  it.each([
+    ['a picture that fails to load', A, false],
+    ['an ad without a picture', { node: { ...A.node, imagen_telefono: '' } }, true],
+  ])('%s: no dialog, nor a retry on that screen; the next check shows it', async (_, ad, ok) => {
+    const { service, create, cargar } = armado([ad]);
+    cargar.mockResolvedValue(ok);
+    service.comprobarPubli('app-carnaval-inicio');
+    await pasar(4000 * 5);
+    expect(create).not.toHaveBeenCalled();
+    expect(cargar.mock.calls.length).toBeLessThanOrEqual(1);
+    expect(service.timerPublicidad).toBeUndefined();
+    expect(service.messageService.messages).toContain(
+      `App: publicidad: picture unavailable ${ad.node.imagen_telefono}`,
+    );
+    service.ajustes.update((a) => ({ ...a, publicidades: [[A]] }));
+    cargar.mockResolvedValue(true);
+    service.comprobarPubli('app-carnaval-enlaces');
+    await pasar(4000);
+    expect(shown(create)).toEqual([A]);
+  });
+
+  it('drops an ad whose picture came after a newer check, or while another dialog opened', async () => {
+    const { service, create, cargar, top } = armado([A, B]);
+    const llegadas: ((ok: boolean) => void)[] = [];
+    cargar.mockImplementation(() => new Promise((resolve) => llegadas.push(resolve)));
+    service.comprobarPubli('app-carnaval-inicio');
+    await pasar(4000);
+    service.comprobarPubli('app-carnaval-carteles');
+    llegadas[0](true);
+    await pasar(0);
+    expect(create).not.toHaveBeenCalled();
+    await pasar(4000);
+    top.open = true;
+    llegadas[1](true);
+    await pasar(0);
+    expect(create).not.toHaveBeenCalled();
+    top.open = false;
+    service.comprobarPubli('app-carnaval-carteles');
+    await pasar(4000);
+    llegadas[2](true);
+    await pasar(0);
+    expect(shown(create)).toEqual([B]);
   });
 
   it('keeps the least interval after an ad dialog, then shows the ad at the next firing', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT, ErrorHandler, inject, signal } from '@angular/core';
 import { Feed, feedNodes } from '../core/feed';
 import { ServiceBase } from '../core/service-slice';
+import { PrecargaImagen } from './precarga-imagen';
 import {
   Anuncio,
   Publicidad,
@@ -8,6 +9,7 @@ import {
   elegirPublicidad,
   enfocado,
   esCampoDeTexto,
+  imagenPubli,
   publicidadUrl,
   retrasoPublicidad,
   TRAS_CAMPO_MS,
@@ -18,6 +20,7 @@ export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
   class extends Base {
     private readonly errorHandler = inject(ErrorHandler);
     private readonly publiDocument = inject(DOCUMENT);
+    private readonly precargaImagen = inject(PrecargaImagen);
 
     /** The last answer of the ad feed. */
     readonly publicidades = signal<Feed<Publicidad>[]>([]);
@@ -57,6 +60,18 @@ export const PublicidadSlice = <B extends ServiceBase>(Base: B) =>
 
     async abrirPubli(ad: Anuncio): Promise<void> {
       this.cancelarPubli();
+      // The picture is the whole ad: without it the dialog would be a blank panel with its
+      // alternative text (offline, a picture the worker never saved). No picture, no dialog; the
+      // next screen's check tries again.
+      const tableta = this.platform.is('ipad') || this.platform.is('tablet');
+      const imagen = imagenPubli(ad.node, tableta);
+      if (!imagen || !(await this.precargaImagen.cargar(imagen))) {
+        this.log(`publicidad: picture unavailable ${imagen}`);
+        return;
+      }
+      // While it came, a newer screen may have armed its own ad, or another dialog opened.
+      if (this.timerPublicidad !== undefined || (await this.modalController.getTop()) !== undefined)
+        return;
       this.ultimaPubli = Date.now();
       try {
         const { ModalPubli } = await import('./modal-publi');

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { votosPorDefecto, type Votos } from '../../core/ajustes';
 import {
+  type EstadoVotaciones,
   Nivel,
   estadoNivel,
   etiquetaNivel,
   iconoModalidad,
   imagenNivel,
+  lineaVotaciones,
   normalizarVotos,
   plataformaVoto,
   registrosVoto,
@@ -177,5 +179,32 @@ describe('registrosVoto: the records the voting screen lists', () => {
     ],
   ] as const)('%s', (_label, respuestas, expected) => {
     expect(registrosVoto(respuestas as never)).toEqual(expected);
+  });
+});
+
+describe('lineaVotaciones: what the voting screen shows in place of its list', () => {
+  const base: EstadoVotaciones = {
+    estado: 'loaded',
+    hayRegistros: false,
+    falloDeConexion: false,
+    sinConexion: false,
+  };
+  it.each([
+    ['open votes, even offline (a saved copy)', { hayRegistros: true, sinConexion: true }, 'lista'],
+    ['an answer with none open', {}, 'vacio'],
+    ['before any load', { estado: undefined }, 'vacio'],
+    ['a load on its way: nothing is known yet', { estado: 'loading' }, 'nada'],
+    ['a load that found no server', { estado: 'failed', falloDeConexion: true }, 'sin-conexion'],
+    ['its retry, on the way', { estado: 'loading', falloDeConexion: true }, 'sin-conexion'],
+    ['any other failure', { estado: 'failed' }, 'fallo'],
+    [
+      'a failure while the app has no connection',
+      { estado: 'failed', sinConexion: true },
+      'sin-conexion',
+    ],
+    ['a saved answer with none open, offline', { sinConexion: true }, 'sin-conexion'],
+    ['a load on its way, offline', { estado: 'loading', sinConexion: true }, 'sin-conexion'],
+  ] as const)('%s', (_label, cambios, linea) => {
+    expect(lineaVotaciones({ ...base, ...cambios })).toBe(linea);
   });
 });

@@ -117,6 +117,18 @@ export interface Veredicto {
   texto: string;
 }
 
+/**
+ * A vote request with no answer after this long is taken as lost. Generous: in a packed theatre
+ * answers come late, and a vote that did arrive would only be refused when sent again.
+ */
+export const VOTO_SIN_RESPUESTA_MS = 20_000;
+
+/** What the user is told when the vote request itself fails: nothing was counted, nothing stored. */
+export const VOTO_NO_ENVIADO: Readonly<Pick<Veredicto, 'titulo' | 'texto'>> = {
+  titulo: 'No se ha podido enviar tu voto',
+  texto: 'Inténtalo de nuevo en unos minutos.',
+};
+
 export function veredicto(text: unknown, nivel: Nivel, title: string): Veredicto {
   if (text === VOTO_CORRECTO) {
     return {
@@ -165,4 +177,31 @@ export function normalizarVotos(value: unknown): Votos {
     cuatro: record['cuatro'] === true,
     cinco: record['cinco'] === true,
   };
+}
+
+/** What the voting screen shows in place of its list. */
+export type LineaVotaciones = 'lista' | 'sin-conexion' | 'fallo' | 'vacio' | 'nada';
+
+export interface EstadoVotaciones {
+  /** Where the latest load of the open votes stands; `undefined` before the first one. */
+  estado: 'loading' | 'loaded' | 'failed' | undefined;
+  hayRegistros: boolean;
+  /** The latest load that settled failed because the server could not be reached. */
+  falloDeConexion: boolean;
+  /** The app's own word: no network, or a server that does not answer. */
+  sinConexion: boolean;
+}
+
+/**
+ * "No existen votaciones disponibles" is a statement about the server's answer, so it is said only
+ * when the server gave one. Without a connection nothing is known: the screen says that instead,
+ * and keeps saying it while a retry is on its way, until an answer proves otherwise. Open votes
+ * that are on hand (a saved copy) are always listed.
+ */
+export function lineaVotaciones(e: EstadoVotaciones): LineaVotaciones {
+  if (e.hayRegistros) return 'lista';
+  if (e.sinConexion || e.falloDeConexion) return 'sin-conexion';
+  if (e.estado === 'failed') return 'fallo';
+  if (e.estado === 'loading') return 'nada';
+  return 'vacio';
 }

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,7 @@ import { testProviders } from '../../core/testing';
 import { ModalMensaje } from '../../core/ui/modal-mensaje';
 import { Dispositivo } from './dispositivo';
 import { ModalVotaciones } from './modal-votaciones';
+import { VOTO_SIN_RESPUESTA_MS } from './votaciones-rules';
 
 const HOST = 'http://contenidos.test';
 const DISPONIBLES = `${HOST}/app_carnaval_votaciones/disponibles`;
@@ -110,14 +111,23 @@ describe('cargarItemsparavotos', () => {
       (h: HttpTestingController) =>
         h.expectOne(DISPONIBLES).flush({ message: 'ko', nodes: [{ node: ITEM }] }),
       null,
+      false,
     ],
     [
       'a server error',
       (h: HttpTestingController) =>
         h.expectOne(DISPONIBLES).flush('x', { status: 500, statusText: 'Error' }),
       `App: items para votos failed: Http failure response for ${DISPONIBLES}: 500 Error`,
+      false,
     ],
-  ])('leaves the list empty after %s', (_, answer, logged) => {
+    [
+      'no server',
+      (h: HttpTestingController) =>
+        h.expectOne(DISPONIBLES).error(new ProgressEvent('error'), { status: 0 }),
+      `App: items para votos failed: Http failure response for ${DISPONIBLES}: 0 `,
+      true,
+    ],
+  ])('leaves the list empty after %s', (_, answer, logged, sinConexion) => {
     const { service, http } = setup();
     service.itemsparavotos.set([{ message: 'ok', nodes: [{ node: ITEM }] }]);
     service.cargarItemsparavotos();
@@ -125,6 +135,19 @@ describe('cargarItemsparavotos', () => {
     answer(http);
     expect(service.itemsparavotos()).toEqual([]);
     if (logged) expect(service.messageService.messages).toContain(logged);
+    expect(service.votacionesSinConexion()).toBe(sinConexion);
+  });
+
+  it('says a connection failure until an answer comes, through the retry on its way', () => {
+    const { service, http } = setup();
+    service.cargarItemsparavotos();
+    http.expectOne(DISPONIBLES).error(new ProgressEvent('error'), { status: 0 });
+    expect(service.estadoCarga(['items para votos'])).toBe('failed');
+    service.cargarItemsparavotos();
+    expect(service.votacionesSinConexion()).toBe(true);
+    http.expectOne(DISPONIBLES).flush({ message: 'ok', nodes: [{ node: ITEM }] });
+    expect(service.votacionesSinConexion()).toBe(false);
+    expect(service.estadoCarga(['items para votos'])).toBe('loaded');
   });
 });
 
@@ -238,24 +261,57 @@ describe('onVoto', () => {
     expect(localStorage.getItem(AJUSTES_KEY)).toBe(before);
   });
 
-  it('a failed request is logged, shows nothing, changes nothing, and lets the next vote go', async () => {
-    storeVotos({});
-    const before = localStorage.getItem(AJUSTES_KEY);
-    const { service, http, create } = setup();
-    void service.onVoto(2, '731', 'Ejemplo Dos', 'Chirigota');
-    await settle();
-    http.expectOne(VOTO_2).error(new ProgressEvent('error'));
-    await settle();
-    expect(messages(create)).toEqual([]);
-    expect(localStorage.getItem(AJUSTES_KEY)).toBe(before);
-    expect(service.disableButton()).toBe(true);
-    expect(
-      service.messageService.messages.some((m) => m.startsWith('App: El voto ha fallado failed: ')),
-    ).toBe(true);
-    void service.onVoto(2, '731', 'Ejemplo Dos', 'Chirigota');
-    await settle();
-    http.expectOne(VOTO_2);
-  });
+  it.each([
+    ['no server', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
+    [
+      'the worker\'s "Gateway Timeout"',
+      (r: TestRequest) => r.flush('', { status: 504, statusText: 'Gateway Timeout' }),
+    ],
+    ['an error answer', (r: TestRequest) => r.flush('x', { status: 500, statusText: 'Error' })],
+    [
+      'no answer in time',
+      async () => void (await vi.advanceTimersByTimeAsync(VOTO_SIN_RESPUESTA_MS)),
+    ],
+  ])(
+    'a vote whose request fails (%s) says it was not sent, stores nothing, and lets the next vote go',
+    async (_, fail) => {
+      vi.useFakeTimers({
+        toFake: ['Date', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'],
+      });
+      vi.setSystemTime(AHORA);
+      storeVotos({});
+      const before = localStorage.getItem(AJUSTES_KEY);
+      const { service, http, create } = setup();
+      void service.onVoto(2, '731', 'Ejemplo Dos', 'Chirigota');
+      await settle();
+      expect(service.enviandoVoto()).toBe(true);
+      const request = http.expectOne(VOTO_2);
+      await fail(request);
+      await settle();
+      expect(messages(create)).toEqual([
+        [
+          'quarterscreen',
+          {
+            mensaje1: 'No se ha podido enviar tu voto',
+            mensaje2: 'Inténtalo de nuevo en unos minutos.',
+          },
+        ],
+      ]);
+      expect(localStorage.getItem(AJUSTES_KEY)).toBe(before);
+      expect(service.disableButton()).toBe(true);
+      expect(service.enviandoVoto()).toBe(false);
+      expect(
+        service.messageService.messages.some((m) =>
+          m.startsWith('App: El voto ha fallado failed: '),
+        ),
+      ).toBe(true);
+      // Nothing kept to be sent again: the one request was all, and the next vote is a new one.
+      http.expectNone(() => true);
+      void service.onVoto(2, '731', 'Ejemplo Dos', 'Chirigota');
+      await settle();
+      http.expectOne(VOTO_2);
+    },
+  );
 
   it.each([
     ['fails', async () => Promise.reject(new Error('no id'))],

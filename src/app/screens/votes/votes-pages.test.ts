@@ -1,14 +1,19 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
 import { defaultConfig } from '../../core/app-config';
+import { Conexion } from '../../core/conexion';
 import { testProviders } from '../../core/testing';
 import { RankingPage } from './ranking-page';
 import { VotacionesPage } from './votaciones-page';
 
-function setUp() {
+function setUp(sinConexion = signal(false)) {
   TestBed.configureTestingModule({
-    providers: testProviders(defaultConfig('http://contenidos.test')),
+    providers: [
+      ...testProviders(defaultConfig('http://contenidos.test')),
+      { provide: Conexion, useValue: { sinConexion, enLinea: signal(true) } },
+    ],
   });
   const service = TestBed.inject(CarnavalService);
   const calls: string[] = [];
@@ -23,7 +28,7 @@ function setUp() {
     (slot) => void calls.push(`publi ${slot}`),
   );
   const votarItem = vi.spyOn(service, 'votarItem').mockResolvedValue();
-  return { service, calls, votarItem };
+  return { service, calls, votarItem, sinConexion };
 }
 
 afterEach(() => {
@@ -60,6 +65,45 @@ describe('VotacionesPage', () => {
     row?.click();
     row?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(votarItem.mock.calls).toEqual([[ITEM], [ITEM]]);
+  });
+});
+
+describe('VotacionesPage without a connection', () => {
+  const texto = (element: HTMLElement) =>
+    [...element.querySelectorAll('h2, p, button')].map((e) => e.textContent?.trim());
+
+  it('says it cannot ask, offers to ask again, and lists the open votes once they come', () => {
+    const { service, calls, sinConexion } = setUp(signal(true));
+    const fixture = TestBed.createComponent(VotacionesPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(texto(element)).toEqual([
+      'Sin conexión: no se pueden consultar las votaciones',
+      'Reintentar',
+    ]);
+    expect(element.querySelector('h2')?.closest('[role="status"]')).not.toBeNull();
+    element.querySelector<HTMLButtonElement>('button.reintentar')?.click();
+    expect(calls.filter((c) => c === 'items')).toHaveLength(2);
+
+    sinConexion.set(false);
+    service.itemsparavotos.set([{ message: 'ok', nodes: [{ node: ITEM }] }]);
+    fixture.detectChanges();
+    expect(texto(element)).toEqual(['CuartetoLos Ejemplares']);
+  });
+
+  it('a failure that reached the server keeps "No se ha podido cargar"; one that did not says so', () => {
+    const { service } = setUp();
+    vi.spyOn(service, 'estadoCarga').mockReturnValue('failed');
+    const fixture = TestBed.createComponent(VotacionesPage);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(texto(element)).toEqual(['No se ha podido cargar', 'Reintentar']);
+    service.votacionesSinConexion.set(true);
+    fixture.detectChanges();
+    expect(texto(element)).toEqual([
+      'Sin conexión: no se pueden consultar las votaciones',
+      'Reintentar',
+    ]);
   });
 });
 
