@@ -141,22 +141,31 @@ own(
 
 type Step = (standIn: StandInProcess, context: BrowserContext) => Promise<void>;
 
-/** Two ways of losing the server while the app runs: it dies, or the browser goes offline. */
-const LOSSES: [label: string, lose: Step, regain: Step][] = [
-  ['the stand-in stopped', (s) => s.stop(), (s) => s.start()],
-  ['the browser offline', (_, c) => c.setOffline(true), (_, c) => c.setOffline(false)],
+/**
+ * Two ways of losing the server while the app runs: it dies, or the browser goes offline. The
+ * browser's "online" refreshes the screen at once; a server that comes back says nothing, so
+ * "Reintentar" (or the app's own retry, 30 s later) asks.
+ */
+const LOSSES: [label: string, lose: Step, regain: Step, byItself: boolean][] = [
+  ['the stand-in stopped', (s) => s.stop(), (s) => s.start(), false],
+  ['the browser offline', (_, c) => c.setOffline(true), (_, c) => c.setOffline(false), true],
 ];
 
 own.describe('the voting screen without the server', () => {
-  for (const [label, lose, regain] of LOSSES) {
+  // The screen's code comes from the worker; its list was never asked for, so none is saved.
+  own.use({ serviceWorkers: 'allow' });
+
+  for (const [label, lose, regain, byItself] of LOSSES) {
     own(
-      `${label}: says it cannot ask, not that no vote is open; "Reintentar" lists them once it can`,
+      `${label}: says it cannot ask, not that no vote is open, and lists them once it can`,
       async ({ page, context, standIn }) => {
-        // The screen's code is fetched on a first visit; the worker is blocked, so nothing is saved.
-        await openVotingAt(page, standIn);
-        await openFromMenu(page, 'Participa', 'Ranking');
-        // Its code must be in before the server goes: a screen file that fails reloads the page.
+        await page
+          .context()
+          .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
+        await page.goto(`${standIn.url}/carnaval/ranking`);
+        await appStarted(page);
         await expect(page.locator('app-ranking ion-row.fila').first()).toBeVisible();
+        await workerReady(page);
         await lose(standIn, context);
         await openFromMenu(page, 'Participa', 'Votaciones');
 
@@ -179,7 +188,7 @@ own.describe('the voting screen without the server', () => {
         await expect(retry).toBeFocused();
 
         await regain(standIn, context);
-        await retry.click();
+        if (!byItself) await retry.click();
         await expect(votingRows(page)).toHaveCount(OPEN_GROUPS.length);
         await expect(screen.getByText(SIN_CONEXION)).toHaveCount(0);
       },
@@ -208,9 +217,8 @@ own.describe('the voting screen without the server', () => {
 own.describe('the voting screen, never opened, with the worker and the stand-in stopped', () => {
   own.use({ serviceWorkers: 'allow' });
 
-  // The worker answers a feed it cannot fetch and never saved with its own 504, which the
-  // connection test does not count as unreachable yet.
-  own.fixme('says it cannot ask', async ({ page, standIn }) => {
+  // The worker answers a feed it cannot fetch with its own 504: no server, as a network error.
+  own('says it cannot ask', async ({ page, standIn }) => {
     await page
       .context()
       .route('**/app_carnaval_publicidad', (route) => route.fulfill({ json: { nodes: [] } }));
