@@ -12,7 +12,15 @@ function setUp(sinConexion = signal(false)) {
   TestBed.configureTestingModule({
     providers: [
       ...testProviders(defaultConfig('http://contenidos.test')),
-      { provide: Conexion, useValue: { sinConexion, enLinea: signal(true) } },
+      {
+        provide: Conexion,
+        useValue: {
+          sinConexion,
+          enLinea: signal(true),
+          servidorAlcanzable: signal(true),
+          alRecuperar: () => () => undefined,
+        },
+      },
     ],
   });
   const service = TestBed.inject(CarnavalService);
