@@ -334,6 +334,7 @@ test.describe('group profile', () => {
     await expect(profile(page).locator('article')).toHaveCount(0);
     await expect(profile(page).getByRole('button', { name: 'Regresar' })).toHaveCount(0);
     await expect(profile(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
     await aviso.getByRole('button', { name: 'Ver todas las agrupaciones' }).click();
     await expect(page).toHaveURL(/\/carnaval\/agrupaciones$/);
     await expect(page.locator('page-agrupaciones .tarjeta').first()).toBeVisible();

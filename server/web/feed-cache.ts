@@ -28,19 +28,23 @@ export interface FeedCacheOptions {
 
 const MAX_BYTES = 2 * 1024 * 1024;
 
-/** The platform's fetch: JSON asked for, no redirect followed, the body read up to a limit. */
+/** The platform's fetch, JSON asked for; a body is read only up to a limit. */
 export const networkFetch: FeedFetch = async (url, signal) => {
-  const res = await fetch(url, {
-    signal,
-    redirect: 'error',
-    headers: { accept: 'application/json' },
-  });
-  const length = Number(res.headers.get('content-length') ?? 0);
-  if (length > MAX_BYTES) {
-    await res.body?.cancel();
-    throw new Error(`body of ${length} bytes`);
+  const res = await fetch(url, { signal, headers: { accept: 'application/json' } });
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = res.body?.getReader();
+  for (;;) {
+    const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+    if (chunk.done) break;
+    size += chunk.value.byteLength;
+    if (size > MAX_BYTES) {
+      await reader?.cancel();
+      throw new Error(`a body over ${MAX_BYTES} bytes`);
+    }
+    chunks.push(chunk.value);
   }
-  return { status: res.status, body: await res.text() };
+  return { status: res.status, body: Buffer.concat(chunks).toString('utf8') };
 };
 
 /**
@@ -74,6 +78,7 @@ export class FeedCache {
   get(url: string, timeoutMs: number): Promise<FeedOutcome> {
     const cached = this.answers.get(url);
     if (cached) return Promise.resolve(cached);
+    // Started even when this page has no time left for it: its answer serves the next one.
     const pending = this.inFlight.get(url) ?? this.start(url);
     if (timeoutMs <= 0) return Promise.resolve({ ok: false, reason: 'no time left' });
     let timer: NodeJS.Timeout | undefined;

@@ -92,9 +92,10 @@ const usable = (value: string) => value !== '.' && value !== '..' && value.lengt
 type Rule = (match: RouteMatch, ctx: PreviewContext) => Promise<Preview> | Preview;
 
 const found = (content: PageContent): Preview => ({ found: true, ...content });
-const notFound = (ctx: PreviewContext): Preview => ({
+/** A page of nothing: the site's tags, and no address to share or index. */
+const notFound = ({ config }: Pick<PreviewContext, 'config'>): Preview => ({
   found: false,
-  etiquetas: etiquetasSitio(ctx.config.publicUrl, ''),
+  etiquetas: etiquetasSitio(config.publicUrl, ''),
 });
 /** The page of a route whose feed did not answer in time or usably: the site's own tags. */
 const generic = (match: RouteMatch, ctx: PreviewContext): Preview =>
@@ -233,6 +234,4 @@ export async function previewFor(match: RouteMatch, ctx: PreviewContext): Promis
 }
 
 /** The page of a path that is no route: the app's "not found" screen, under a 404. */
-export function unknownPage(ctx: Pick<PreviewContext, 'config'>): Preview {
-  return notFound(ctx as PreviewContext);
-}
+export const unknownPage = notFound;

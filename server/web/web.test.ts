@@ -505,6 +505,11 @@ describe('fast and safe', () => {
       'answering something that is not a feed',
       () => answers.set('/app_carnaval_actualidad/51003/all', { items: 1 }),
     ],
+    [
+      'answering more than 2 MB',
+      () =>
+        answers.set('/app_carnaval_actualidad/51003/all', wrap({ ...NEWS, body: 'x'.repeat(3e6) })),
+    ],
   ])('a feed %s gives the generic page at once, never an error', async (_, fault) => {
     fault();
     const started = Date.now();
