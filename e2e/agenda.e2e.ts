@@ -147,12 +147,16 @@ test.describe('event page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an unknown event shows only the two buttons', async ({ page, errors }) => {
+  test('an unknown event says so, with a way to the agenda', async ({ page, errors }) => {
     await openAt(page, '/carnaval/agenda/1/nada');
     const detail = topPage(page, 'app-eventos-detalle');
-    await expect(detail.getByRole('button', { name: 'Regresar' })).toBeVisible();
+    await expect(detail.locator('app-no-encontrado h1')).toHaveText('No encontramos este evento');
     await expect(detail.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Regresar' })).toHaveCount(0);
     await expect(detail.locator('article')).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Ver toda la agenda' }).click();
+    await expect(page).toHaveURL(/\/carnaval\/agenda$/);
+    await expect(cards(page).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ interface Row {
   empty: Json;
   /** Its "nothing here" line; the voting screen has a heading of its own for that. */
   vacio?: string;
+  /** A detail screen whose item the server does not know: its message and its button. */
+  noEncontrado?: [string, string];
   /** What the screen shows once the feed has answered normally. */
   filled: string;
   /** The session media screens pick their session from the calendar at the demo night. */
@@ -59,8 +61,8 @@ const ROWS: Row[] = [
     path: '/carnaval/agrupacion/la-caracola-de-cristal',
     feed: '/app_carnaval_detalle_fichas_slug/',
     empty: NO_RECORDS,
-    vacio: 'No se ha encontrado esta agrupación',
-    filled: 'app-detalleagrupacion h1, page-detalleagrupacion h1',
+    noEncontrado: ['No encontramos esta agrupación', 'Ver todas las agrupaciones'],
+    filled: 'app-detalleagrupacion article h1',
   },
   {
     path: '/carnaval/programas-tv',
@@ -136,21 +138,21 @@ const ROWS: Row[] = [
     path: '/carnaval/noticia/51001/una-noticia',
     feed: '/app_carnaval_actualidad/51001/all',
     empty: NO_RECORDS,
-    vacio: 'No se ha encontrado esta noticia',
+    noEncontrado: ['No encontramos esta noticia', 'Ver todas las noticias'],
     filled: 'app-noticias-detalle article h1',
   },
   {
     path: '/carnaval/agenda/102144/programa-oficial',
     feed: '/app_carnaval_agenda/102144',
     empty: NO_RECORDS,
-    vacio: 'No se ha encontrado este evento',
+    noEncontrado: ['No encontramos este evento', 'Ver toda la agenda'],
     filled: 'app-eventos-detalle article h2',
   },
   {
     path: '/canal/1',
     feed: '/app_liveqz_directos/1/all',
     empty: NO_RECORDS,
-    vacio: 'No se ha encontrado esta emisión',
+    noEncontrado: ['No encontramos este canal', 'Ver todos los directos'],
     filled: 'app-canal-player app-video-player',
   },
 ];
@@ -208,6 +210,22 @@ test.describe('empty and failed screens', () => {
         await page.route(isFeed(row.feed), (route) => route.fulfill({ json: row.empty }));
         await open(page, row);
         await expect(failureLine(page)).toHaveText(vacio);
+        await expect(page.locator(row.filled)).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    const noEncontrado = row.noEncontrado;
+    if (noEncontrado)
+      test(`${row.path}: an empty answer says "${noEncontrado[0]}"`, async ({ page, errors }) => {
+        await configWith(page);
+        await page.route(isFeed(row.feed), (route) => route.fulfill({ json: row.empty }));
+        await open(page, row);
+        const aviso = page.locator(
+          'ion-router-outlet .ion-page:not(.ion-page-hidden) app-no-encontrado',
+        );
+        await expect(aviso.locator('h1')).toHaveText(noEncontrado[0]);
+        await expect(aviso.getByRole('button', { name: noEncontrado[1] })).toBeVisible();
+        await expect(failureLine(page)).toHaveText('');
         await expect(page.locator(row.filled)).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
         expect(errors).toEqual([]);

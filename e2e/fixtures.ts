@@ -1,11 +1,25 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every console error and uncaught page error of a test; Angular's handler logs instead of throwing. */
+/**
+ * Every console error and uncaught page error of a test; Angular's handler logs instead of
+ * throwing. A page the host answers with its "not found" status (a 404 that still carries the
+ * app, for an address or an item it does not know) is no error: the browser's line about it is
+ * left out.
+ */
 export const test = base.extend<{ errors: string[] }>({
   errors: async ({ page }, use) => {
     const errors: string[] = [];
+    const notFoundPages = new Set<string>();
+    page.on('response', (response) => {
+      if (response.status() === 404 && response.request().resourceType() === 'document')
+        notFoundPages.add(response.url());
+    });
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() !== 'error') return;
+      const documentNotFound =
+        message.text().startsWith('Failed to load resource') &&
+        notFoundPages.has(message.location().url);
+      if (!documentNotFound) errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);

@@ -311,23 +311,33 @@ test.describe('group profile', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a group without history shows no history; an unknown slug shows only the two buttons', async ({
-    page,
-    errors,
-  }) => {
+  test('a group without history shows no history', async ({ page, errors }) => {
     await open(page, '/carnaval/agrupacion/los-aniles-de-la-marea');
     await expect(profile(page).locator('h1')).toHaveText('Los Añiles de la Marea');
     await expect(profile(page).locator('.galeria')).toBeVisible();
     await expect(profile(page).locator('.historia')).toHaveCount(0);
     await expect(profile(page).getByText('Otros años fueron')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 
-    await page.goto('/carnaval/agrupacion/no-existe-ninguna');
-    await expect(profile(page).getByRole('button', { name: 'Regresar' })).toBeVisible();
-    await expect(profile(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+  test('a deep link to an unknown group says so, and its button leads to the catalogue', async ({
+    page,
+    errors,
+  }) => {
+    const response = await page.goto('/carnaval/agrupacion/no-existe-ninguna');
+    // The host knows it is no group, and still sends the app.
+    expect(response?.status()).toBe(404);
+    const aviso = profile(page).locator('app-no-encontrado');
+    await expect(aviso.getByRole('heading', { level: 1 })).toHaveText(
+      'No encontramos esta agrupación',
+    );
     await expect(profile(page).locator('article')).toHaveCount(0);
-    // A deep link has nothing behind it: back leads to the groups screen.
-    await profile(page).getByRole('button', { name: 'Regresar' }).click();
+    await expect(profile(page).getByRole('button', { name: 'Regresar' })).toHaveCount(0);
+    await expect(profile(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await aviso.getByRole('button', { name: 'Ver todas las agrupaciones' }).click();
     await expect(page).toHaveURL(/\/carnaval\/agrupaciones$/);
+    await expect(page.locator('page-agrupaciones .tarjeta').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -340,7 +350,7 @@ test.describe('group profile', () => {
       if (url.includes('_slug/')) paths.push(url.slice(url.indexOf('/app_')));
     });
     await open(page, '/carnaval/agrupacion/a%3Fb%2Fc%20d');
-    await expect(profile(page).getByRole('button', { name: 'Regresar' })).toBeVisible();
+    await expect(profile(page).locator('app-no-encontrado')).toBeVisible();
     expect(paths.sort()).toEqual([
       '/app_carnaval_contenidos_detalle_ficha_slug/a%3Fb%2Fc%20d',
       '/app_carnaval_detalle_fichas_slug/a%3Fb%2Fc%20d',

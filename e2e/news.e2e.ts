@@ -58,7 +58,13 @@ test.describe('news listing', () => {
       ['og:title', 'Noticias del Carnaval de Torvella'],
       ['og:description', 'El contenido del Carnaval de Torvella'],
       ['og:image', `${baseURL}/assets/logo_carnaval_300.png`],
+      ['og:url', `${baseURL}/carnaval/noticias`],
+      ['og:type', 'website'],
     ]);
+    await expect(page.locator('link[rel="canonical"]')).toHaveAttribute(
+      'href',
+      `${baseURL}/carnaval/noticias`,
+    );
     expect(errors).toEqual([]);
   });
 
@@ -100,6 +106,8 @@ test.describe('news listing', () => {
         ['og:title', 'Noticias del Carnaval de Torvella'],
         ['og:description', 'El contenido del Carnaval de Torvella'],
         ['og:image', expect.stringMatching(/\/assets\/logo_carnaval_300\.png$/)],
+        ['og:url', expect.stringMatching(/\/carnaval\/noticias$/)],
+        ['og:type', 'website'],
       ]);
     expect(errors).toEqual([]);
   });
@@ -145,18 +153,24 @@ test.describe('news item', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an item without a video link shows no video block; an unknown item only the two buttons', async ({
+  test('an item without a video link shows no video block; an unknown item says so', async ({
     page,
     errors,
   }) => {
     await openAtDemoNight(page, '/carnaval/noticia/51002/x', { firstStart: true });
     await expect(detail(page).locator('h1')).toContainText('Los Añiles de Cristal');
     await expect(detail(page).locator('.video')).toHaveCount(0);
-    await page.goto('/carnaval/noticia/999999/nada');
+    const response = await page.goto('/carnaval/noticia/999999/nada');
+    expect(response?.status()).toBe(404);
     await appStarted(page);
-    await expect(detail(page).getByRole('button', { name: 'Regresar' })).toBeVisible();
+    const aviso = detail(page).locator('app-no-encontrado');
+    await expect(aviso.locator('h1')).toHaveText('No encontramos esta noticia');
     await expect(detail(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: 'Regresar' })).toHaveCount(0);
     await expect(detail(page).locator('article')).toHaveCount(0);
+    await aviso.getByRole('button', { name: 'Ver todas las noticias' }).click();
+    await expect(page).toHaveURL(/\/carnaval\/noticias$/);
+    await expect(cards(page).first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 

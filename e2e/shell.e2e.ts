@@ -53,12 +53,15 @@ test.describe('host page', () => {
       ['property:og:title', 'El Carnaval en Quintora '],
       ['property:og:description', DESCRIPTION],
       ['property:og:image', image],
+      ['property:og:url', `${baseURL}/`],
+      ['property:og:type', 'website'],
       ['twitter:card', 'summary_large_image'],
       ['twitter:title', 'El Carnaval en Quintora '],
       ['twitter:description', DESCRIPTION],
       ['twitter:image', image],
       ['theme-color', '#5b2a86'],
     ]);
+    await expect(page.locator('link[rel="canonical"]')).toHaveAttribute('href', `${baseURL}/`);
     await expect(page.locator('link[rel="icon"]')).toHaveAttribute(
       'href',
       'assets/icon/favicon.png',

@@ -14,7 +14,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.ts';
-import { RESERVED_PREFIXES } from '../server/routes/app-files.ts';
+import { RESERVED_PREFIXES } from '../server/routes/reserved.ts';
 import { REPO_ROOT, readSettings } from '../server/settings.ts';
 
 async function main(): Promise<number> {

@@ -10,7 +10,9 @@ import { demoVotes } from './votes/seed.ts';
 import { feedRoutes } from './routes/feeds.ts';
 import { voteRoutes } from './routes/votes.ts';
 import { mediaRoutes } from './routes/media.ts';
-import { appFiles } from './routes/app-files.ts';
+import { reservedPaths } from './routes/reserved.ts';
+import { errorAnswers, requestLog, webHost } from './web/app.ts';
+import { type FeedFetch, networkFetch } from './web/feed-cache.ts';
 
 export type ServerOptions = {
   /** The production build of the app (index.html, config.json, hashed bundles). */
@@ -28,24 +30,6 @@ export type ServerOptions = {
   /** PEM key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for clients without it). */
   tls?: { key: Buffer; cert: Buffer };
 };
-
-/** Ionic needs inline styles, ionicons fetches data: URLs, video.js uses MSE blobs and workers. */
-export const APP_CSP = [
-  "default-src 'self'",
-  // The second source is the stylesheet onload handler that Angular adds when it inlines critical CSS.
-  "script-src 'self' https://www.googletagmanager.com 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  "connect-src 'self' data: https:",
-  "media-src 'self' blob: https:",
-  "worker-src 'self' blob:",
-  "frame-src 'self' https:",
-  "frame-ancestors 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-].join('; ');
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -83,53 +67,39 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => votes.close());
 
   const log = options.log ?? (() => {});
-  app.addHook('onRequest', async (req, reply) => {
-    if (req.url.length > 8192) {
-      return reply
-        .code(414)
-        .type('application/json; charset=utf-8')
-        .send({ statusCode: 414, error: 'URI Too Long', message: 'The address is too long.' });
-    }
-  });
-  app.addHook('onResponse', async (req, reply) => {
-    const url = req.url.length > 300 ? `${req.url.slice(0, 300)}…` : req.url;
-    log(
-      `${new Date().toISOString()} ${req.method} ${url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
-    );
-  });
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
-    if (
-      String(reply.getHeader('content-type') ?? '').startsWith('text/html') &&
-      !reply.hasHeader('content-security-policy')
-    ) {
-      reply.header('content-security-policy', APP_CSP);
-    }
-    return payload;
-  });
-  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
-        ? error.statusCode
-        : 500;
-    if (status === 500) log(`error on ${req.method} ${req.url}: ${error.stack ?? error.message}`);
-    return reply
-      .code(status)
-      .type('application/json; charset=utf-8')
-      .send({
-        statusCode: status,
-        error: status === 500 ? 'Internal Server Error' : error.name,
-        message: status === 500 ? 'Something went wrong on the server.' : error.message,
-      });
-  });
+  requestLog(app, log);
+  errorAnswers(app, log);
 
   await app.register(fastifyCompress, { global: true, threshold: 1024 });
-  // Media files go through sendFile (ranges, ETags); the app's own files are registered in appFiles.
+  // Media files go through sendFile (ranges, ETags); the app's own files are the web host's.
   await app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
   feedRoutes(app, ctx);
   voteRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  await appFiles(app, options.distDir, log);
+  reservedPaths(app);
+  await webHost(app, {
+    root: options.distDir,
+    origin: ctx.fallbackOrigin,
+    fetch: selfFetch(app, ctx.fallbackOrigin),
+    log,
+  });
   return app;
+}
+
+/**
+ * The web host's feed requests for the stand-in's own origin are answered in process, as if they
+ * came from a browser on that origin (the feeds' addresses are built on it); others go out.
+ */
+function selfFetch(app: FastifyInstance, origin: string): FeedFetch {
+  const own = new URL(origin);
+  return async (url, signal) => {
+    const target = new URL(url);
+    if (target.origin !== own.origin) return networkFetch(url, signal);
+    const res = await app.inject({
+      method: 'GET',
+      url: `${target.pathname}${target.search}`,
+      headers: { host: target.host, accept: 'application/json' },
+    });
+    return { status: res.statusCode, body: res.body };
+  };
 }

@@ -35,13 +35,4 @@ export function sendJson(
     .send(JSON.stringify(body).replaceAll('{{origin}}', origin));
 }
 
-export function notFound(reply: FastifyReply, path: string): FastifyReply {
-  return reply
-    .code(404)
-    .type('application/json; charset=utf-8')
-    .send({
-      statusCode: 404,
-      error: 'Not Found',
-      message: `Nothing here: ${path.length > 200 ? `${path.slice(0, 200)}…` : path}`,
-    });
-}
+export { notFound } from './web/app.ts';

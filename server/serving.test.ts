@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 import { testServer, type TestServer } from './test-support.ts';
-import { cacheControlFor, precompressBuild } from './routes/app-files.ts';
+import { cacheControlFor, precompressBuild } from './web/files.ts';
 import { livePlaylist } from './routes/media.ts';
 
 let srv: TestServer;
@@ -16,12 +16,14 @@ afterAll(() => srv.cleanup());
 const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
 
 describe('app pages and the SPA fallback', () => {
+  // The web host answers an app route with the app whatever the client accepts (see web/).
   it.each([
     ['/', HTML],
-    ['/carnaval/agrupacion/los-peques-que-me-quiten-lo-bailao', HTML],
+    ['/carnaval/agrupacion/la-caracola-de-cristal', HTML],
     ['/carnaval/noticia/51003/titulo', HTML],
     ['/canal/5', HTML],
     ['/directos', HTML],
+    ['/carnaval/agenda', 'application/json'],
   ])('%s opens the app', async (url, accept) => {
     const res = await srv.app.inject({ url, headers: { accept } });
     expect(res.statusCode).toBe(200);
@@ -30,11 +32,19 @@ describe('app pages and the SPA fallback', () => {
     expect(res.body).toContain('<app-root>');
   });
 
+  it('a group the stand-in does not know is a 404 that still opens the app', async () => {
+    const res = await srv.app.inject({
+      url: '/carnaval/agrupacion/los-peques-que-me-quiten-lo-bailao',
+      headers: { accept: HTML },
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).toContain('<app-root>');
+  });
+
   it.each([
     ['/app_carnaval_no_existe', HTML],
     ['/fotos/medio/nada.gif', HTML],
     ['/embed/', HTML],
-    ['/carnaval/agenda', 'application/json'],
     ['/assets/missing.png', 'image/avif,image/webp,*/*'],
     ['/qztv/directo_multi/otra.m3u8', '*/*'],
   ])('%s (Accept %s) is a 404 with a JSON body', async (url, accept) => {
@@ -315,7 +325,11 @@ describe('hostile paths never break the server', () => {
     expect(res.statusCode).toBeLessThan(500);
     expect(res.body).not.toContain('"devDependencies"');
     expect(res.body).not.toContain('root:');
-    if (res.statusCode >= 400) expect(res.headers['content-type']).toMatch(/^application\/json/);
+    // A refusal is a small JSON answer, or the app's page for its "not found" screen.
+    if (res.statusCode >= 400 && !res.headers['content-type']?.toString().startsWith('text/html'))
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+    if (res.statusCode >= 400 && res.headers['content-type']?.toString().startsWith('text/html'))
+      expect(res.body).toContain('<app-root>');
     expect((await srv.app.inject('/app_carnaval_enlaces')).statusCode).toBe(200);
   });
 });

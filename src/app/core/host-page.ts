@@ -1,15 +1,17 @@
 import { AppConfig } from './app-config';
-
-export const PREVIEW_IMAGE_PATH = '/assets/logo_carnaval_300.png';
+import { PREVIEW_IMAGE_PATH } from './etiquetas';
 
 /**
  * Completes the host page from the deployment settings: the preview image under the public
- * address, and the analytics page tag only when a measurement identifier is configured.
+ * address, and the analytics page tag only when a measurement identifier is configured. The web
+ * host already writes absolute addresses (a shared item's own picture): those are kept; the page
+ * as built (the worker's copy, a plain file host) has the relative one.
  */
 export function applyHostPage(doc: Document, config: AppConfig): void {
   const image = `${config.publicUrl}${PREVIEW_IMAGE_PATH}`;
-  doc.querySelector('meta[property="og:image"]')?.setAttribute('content', image);
-  doc.querySelector('meta[name="twitter:image"]')?.setAttribute('content', image);
+  for (const tag of doc.querySelectorAll('meta[property="og:image"], meta[name="twitter:image"]'))
+    if (!/^https?:\/\//i.test(tag.getAttribute('content') ?? ''))
+      tag.setAttribute('content', image);
   if (/^G-[A-Z0-9]{10}$/.test(config.gaMeasurementId)) addPageTag(doc, config.gaMeasurementId);
 }
 

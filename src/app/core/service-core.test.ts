@@ -333,23 +333,34 @@ describe('load states and retrying', () => {
 });
 
 describe('ponerMetaetiquetas', () => {
-  it('leaves one tag per property, with the values of the latest call, in order', () => {
+  it('leaves one tag per property and one canonical link, with the latest values, in order', () => {
     const { service } = setup();
-    service.ponerMetaetiquetas('uno', 'd1', 'i1');
-    service.ponerMetaetiquetas('dos', 'd2', 'i2');
+    const etiquetas = (n: string, type: 'website' | 'article') => ({
+      title: n,
+      description: `d${n}`,
+      image: `${HOST}/i${n}.jpg`,
+      url: `${HOST}/p${n}`,
+      type,
+    });
+    service.ponerMetaetiquetas(etiquetas('1', 'article'));
+    service.ponerMetaetiquetas(etiquetas('2', 'website'));
     const tags = [...document.head.querySelectorAll('meta[property]')].map((m) => [
       m.getAttribute('property'),
       m.getAttribute('content'),
     ]);
     expect(tags).toEqual([
-      ['og:title', 'dos'],
+      ['og:title', '2'],
       ['og:description', 'd2'],
-      ['og:image', 'i2'],
+      ['og:image', `${HOST}/i2.jpg`],
+      ['og:url', `${HOST}/p2`],
+      ['og:type', 'website'],
       ['twitter:card', 'summary_large_image'],
-      ['twitter:title', 'dos'],
+      ['twitter:title', '2'],
       ['twitter:description', 'd2'],
-      ['twitter:image', 'i2'],
+      ['twitter:image', `${HOST}/i2.jpg`],
     ]);
+    const canonical = document.head.querySelectorAll('link[rel="canonical"]');
+    expect([...canonical].map((l) => l.getAttribute('href'))).toEqual([`${HOST}/p2`]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,6 +14,7 @@ import {
 import { Analytics } from './analytics';
 import { APP_CONFIG } from './app-config-token';
 import { DialogController } from './dialog-controller';
+import { type Etiquetas, etiquetasDeCabecera } from './etiquetas';
 import { errorMessage, failureDetail, firstNode } from './feed';
 import { FeedLoader, type LoadState, combinedState } from './feed-loader';
 import { MessageService } from './message.service';
@@ -55,6 +56,7 @@ export class ServiceCore {
   protected readonly modalController = new DialogController();
   protected readonly platform = inject(Platform);
   protected readonly meta = inject(Meta);
+  private readonly doc = inject(DOCUMENT);
   protected readonly analytics = inject(Analytics);
   protected readonly feeds = inject(FeedLoader);
   readonly messageService = inject(MessageService);
@@ -208,19 +210,23 @@ export class ServiceCore {
     await this.analytics.logEvent(name, { fecha, categoria });
   }
 
-  ponerMetaetiquetas(title: string, description: string, image: string): void {
-    const tags: [string, string][] = [
-      ['og:title', title],
-      ['og:description', description],
-      ['og:image', image],
-      ['twitter:card', 'summary_large_image'],
-      ['twitter:title', title],
-      ['twitter:description', description],
-      ['twitter:image', image],
-    ];
-    for (const [property, content] of tags) {
+  /** Sets the page's preview tags and its canonical address from a screen's tag rule. */
+  ponerMetaetiquetas(etiquetas: Etiquetas): void {
+    for (const [property, content] of etiquetasDeCabecera(etiquetas)) {
       this.meta.updateTag({ property, content }, `property="${property}"`);
     }
+    let canonical = this.doc.head.querySelector<HTMLLinkElement>('link[rel="canonical"]');
+    if (!canonical) {
+      canonical = this.doc.createElement('link');
+      canonical.rel = 'canonical';
+      this.doc.head.appendChild(canonical);
+    }
+    canonical.href = etiquetas.url;
+  }
+
+  /** The path of the screen on show, without its query or fragment. */
+  protected rutaActual(): string {
+    return this.router.url.split(/[?#]/)[0];
   }
 
   async compartir(): Promise<void> {

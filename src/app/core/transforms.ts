@@ -1,5 +1,5 @@
-import { FiltroSesion } from './ajustes';
-import { FeedNode } from './feed';
+import type { FiltroSesion } from './ajustes';
+import type { FeedNode } from './feed';
 import { thumbnailUrl, videoIdUltimos } from './video-rules';
 
 export const MESES = [

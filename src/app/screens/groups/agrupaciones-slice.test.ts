@@ -158,7 +158,9 @@ describe('cargarDetalleagrupacion', () => {
     );
     expect(metaTitle(meta)).toBe('Coro Adulto: Grupo a');
     expect(meta.getTag('property="og:description"')?.content).toBe('2026, Torvella, L');
-    expect(meta.getTag('property="twitter:image"')?.content).toBe('/g/a.jpg');
+    // A preview picture must be absolute: a relative one is taken on the public address.
+    expect(meta.getTag('property="twitter:image"')?.content).toBe(`${HOST}/g/a.jpg`);
+    expect(meta.getTag('property="og:url"')?.content).toBe(`${HOST}/carnaval/agrupacion/grupo-a`);
   });
 
   it.each([
@@ -185,7 +187,13 @@ describe('cargarDetalleagrupacion', () => {
 
   it("a slug that names no group keeps the preview tags and lists the contents' photos only", () => {
     const { service, http, meta } = setup();
-    service.ponerMetaetiquetas('antes', 'd', 'i');
+    service.ponerMetaetiquetas({
+      title: 'antes',
+      description: 'antes',
+      image: 'http://antes.test/antes.jpg',
+      url: 'http://antes.test/',
+      type: 'website',
+    });
     service.cargarDetalleagrupacion('nadie');
     http.expectOne(`${FICHA}/nadie`).flush({ nodes: [] });
     http

@@ -5,7 +5,6 @@ import {
   type ContenidoFicha,
   type FichaAgrupacion,
   listaFotos,
-  metaetiquetasFicha,
   parseAnios,
   prepararContenidos,
 } from './agrupaciones-rules';
@@ -15,6 +14,7 @@ import {
   fichasUrl,
   filtrosAgrupacionesUrl,
 } from './agrupaciones-arranque';
+import { etiquetasAgrupaciones, etiquetasFicha } from './agrupaciones-etiquetas';
 
 /** An answer as screens read it: elements without a record are left out. */
 const alimentar = <T>(lista: T[]): Feed<T> => ({ nodes: lista.map((node) => ({ node })) });
@@ -54,12 +54,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
         url: fichasUrl(this.host_carnaval, year),
         clear: () => this.agrupaciones.set([]),
         success: (body) => this.agrupaciones.set([alimentar(records<FichaAgrupacion>(body))]),
-        done: () =>
-          this.ponerMetaetiquetas(
-            'Agrupaciones del Carnaval de Torvella',
-            'Fichas informativas de todas las agrupaciones participantes en el Concurso Oficial de Agrupaciones del Carnaval de Torvella (ZUNA) desde 2010. Contiene los datos de la agrupación, fotos, vídeos y más.',
-            `${this.publicUrl}/assets/logo_carnaval_300.png`,
-          ),
+        done: () => this.ponerMetaetiquetas(etiquetasAgrupaciones(this.publicUrl)),
       });
     }
 
@@ -89,8 +84,7 @@ export const AgrupacionesSlice = <B extends ServiceBase>(Base: B) =>
           if (!ficha) return;
           this.fotoFicha = typeof ficha['fotos'] === 'string' ? ficha['fotos'] : '';
           this.fotos.set(listaFotos(this.fotoFicha, this.fotosContenidos));
-          const meta = metaetiquetasFicha(ficha);
-          this.ponerMetaetiquetas(meta.title, meta.description, meta.image);
+          this.ponerMetaetiquetas(etiquetasFicha(ficha, slug, this.publicUrl));
         },
       });
 

@@ -1,8 +1,11 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CarnavalService } from '../../carnaval.service';
 import { defaultConfig } from '../../core/app-config';
+import type { LoadState } from '../../core/feed-loader';
+import { NuevaRaiz } from '../../core/nueva-raiz';
 import { testProviders } from '../../core/testing';
 import { DetalleagrupacionPage } from './detalleagrupacion-page';
 
@@ -65,14 +68,22 @@ describe('DetalleagrupacionPage', () => {
     ]);
   });
 
-  it('an answer without a record shows only the two buttons', () => {
+  it('a record answer that names no group says so, with a way to the catalogue', () => {
     const { service, fixture, element } = setUp();
+    const estado = signal<LoadState>('loading');
+    vi.spyOn(service, 'estadoCarga').mockImplementation(() => estado());
+    const abrir = vi.spyOn(TestBed.inject(NuevaRaiz), 'abrir').mockResolvedValue(true);
     fixture.detectChanges();
-    expect(element.querySelector('app-volver')).toBeNull();
+    expect(element.querySelector('app-volver, app-no-encontrado')).toBeNull();
     service.detalleagrupacion.set([{ nodes: [] }]);
+    estado.set('loaded');
     fixture.detectChanges();
-    expect(element.querySelectorAll('app-volver')).toHaveLength(2);
+    const aviso = element.querySelector('app-no-encontrado');
+    expect(aviso?.querySelector('h1')?.textContent).toBe('No encontramos esta agrupación');
+    expect(element.querySelectorAll('app-volver')).toHaveLength(1);
     expect(element.querySelector('article')).toBeNull();
+    (aviso?.querySelector('ion-button') as HTMLElement).click();
+    expect(abrir).toHaveBeenCalledWith('/carnaval/agrupaciones');
   });
 
   it('without contents shows the card with no carousel and no media sections', () => {

@@ -40,6 +40,7 @@ import { Barra } from '../../core/ui/barra';
 import { enfocado, enfocarTitulo } from '../../core/ui/foco';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
+import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
 import {
   type Flechas,
@@ -78,6 +79,7 @@ function hayReproductor(): boolean {
     Icono,
     MosaicoFotos,
     NgTemplateOutlet,
+    NoEncontrado,
     Volver,
     CategoriaPipe,
     FechaPipe,
@@ -117,6 +119,11 @@ export class DetalleagrupacionPage implements OnInit {
   protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
   protected readonly hayFicha = computed(() =>
     this.service.detalleagrupacion().some((respuesta) => respuesta.nodes.length > 0),
+  );
+  /** The record's answer came and names no group (its performances do not count). */
+  protected readonly noEncontrada = computed(
+    () =>
+      this.service.estadoCarga(['cargarDetalleagrupacion ficha']) === 'loaded' && !this.hayFicha(),
   );
 
   private readonly videos = viewChildren<ElementRef<SwiperContainer>>('videos');

@@ -18,6 +18,7 @@ import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
 import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
+import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
 import { CarnavalService } from '../../carnaval.service';
 import {
@@ -43,6 +44,7 @@ import { VideoPlayer } from './video-player';
     EstadoCarga,
     IonContent,
     IonHeader,
+    NoEncontrado,
     SafeurlPipe,
     VideoPlayer,
     Volver,

@@ -12,6 +12,7 @@ import {
   decidirDirecto,
   rutaDirecto,
 } from './directos-rules';
+import { directosUrl, etiquetasDirectos, rutaDirectos } from './directos-etiquetas';
 
 /** The live records, their dispatch, and the consent for the video service's frames. */
 export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
@@ -33,13 +34,9 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
       b: string,
       alActualizar?: (feed: FeedDirectos) => void,
     ): Promise<FeedDirectos> {
-      const url = `${this.host}/app_liveqz_directos/${encodeURIComponent(a)}/${encodeURIComponent(b)}`;
+      const url = directosUrl(this.host, a, b);
       this.log(`url_directos: ${url}`);
-      this.ponerMetaetiquetas(
-        'Emisiones en directo de Quintora RTV',
-        'Todas nuestras emisiones de televisión, radio, streaming y noticias 24h en un mismo lugar.',
-        `${this.host}/sites/default/files/logo_quintora_web_120_100_1.png`,
-      );
+      this.ponerMetaetiquetas(etiquetasDirectos(this.host, this.publicUrl, rutaDirectos(a)));
       // Both callers read the records: an answer without them is a failed load.
       return this.pedirLive(
         `cargarDirectos ${a} ${b}`,

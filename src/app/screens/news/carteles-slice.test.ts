@@ -62,7 +62,13 @@ describe('get_cartelescarnaval', () => {
   it('is not emptied when a load starts; an empty answer empties it and leaves the meta tags alone', () => {
     const { service, http, meta } = setup();
     service.carteles.set([cartel(2020)]);
-    service.ponerMetaetiquetas('Antes', 'antes', '/antes.jpg');
+    service.ponerMetaetiquetas({
+      title: 'Antes',
+      description: 'antes',
+      image: 'http://antes.test/antes.jpg',
+      url: 'http://antes.test/',
+      type: 'website',
+    });
     service.get_cartelescarnaval();
     expect(service.carteles()).toHaveLength(1);
     http.expectOne(URL).flush([]);

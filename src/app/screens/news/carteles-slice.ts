@@ -1,18 +1,6 @@
 import { signal } from '@angular/core';
 import type { ServiceBase } from '../../core/service-slice';
-
-/** A poster: the posters feed is a plain list of these, without the usual envelope. */
-export interface Cartel {
-  titulo: string;
-  fotos: string;
-}
-
-function carteles(body: unknown): Cartel[] {
-  if (!Array.isArray(body)) throw new Error('the answer is not a list of posters');
-  return body
-    .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null)
-    .map((c) => ({ titulo: String(c['titulo'] ?? ''), fotos: String(c['fotos'] ?? '') }));
-}
+import { type Cartel, carteles, cartelesUrl, etiquetasCarteles } from './carteles-rules';
 
 /** The official posters; a failed reload keeps the posters of the last good answer. */
 export const CartelesSlice = <B extends ServiceBase>(Base: B) =>
@@ -23,16 +11,12 @@ export const CartelesSlice = <B extends ServiceBase>(Base: B) =>
       this.cargarFeed({
         key: 'get_cartelescarnaval',
         label: 'carteles',
-        url: `${this.host_cofrade}/app_carnaval_carteles_original/`,
+        url: cartelesUrl(this.host_cofrade),
         success: (body) => this.carteles.set(carteles(body)),
         done: () => {
           const primero = this.carteles()[0];
           if (!primero) return;
-          this.ponerMetaetiquetas(
-            'Carteles del Carnaval de Torvella',
-            'Carteles anunciadores del Carnaval de Torvella. De interés turístico Internacional.',
-            `${this.host_carnaval}${primero.fotos}`,
-          );
+          this.ponerMetaetiquetas(etiquetasCarteles(primero, this.host_carnaval, this.publicUrl));
         },
       });
     }

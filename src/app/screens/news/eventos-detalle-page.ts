@@ -12,6 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
+import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
 import { EventosDatos, enlacePulsado } from './eventos-datos';
 import { lineaFechaHora } from './eventos-rules';
@@ -21,7 +22,7 @@ import { lineaFechaHora } from './eventos-rules';
   templateUrl: './eventos-detalle-page.html',
   styleUrl: './eventos-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EstadoCarga, EventosDatos, IonContent, IonHeader, Volver],
+  imports: [Barra, EstadoCarga, EventosDatos, IonContent, IonHeader, NoEncontrado, Volver],
 })
 export class EventosDetallePage implements OnChanges, OnInit {
   protected readonly service = inject(CarnavalService);

@@ -11,6 +11,13 @@ export interface HorarioEvento {
 
 const texto = (value: string | undefined): string => value ?? '';
 
+/** The agenda feed: "all" is the listing by months, any other value the `nid` of one event. */
+export function agendaUrl(host: string, n = 'all'): string {
+  return n === 'all'
+    ? `${host}/app_carnaval_agenda_meses`
+    : `${host}/app_carnaval_agenda/${encodeURIComponent(n)}`;
+}
+
 /** One day as written, or the span "Del … al …". */
 export function fechadefinitiva(evento: HorarioEvento): string {
   const desde = texto(evento.datefrom);

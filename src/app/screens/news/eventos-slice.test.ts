@@ -87,7 +87,14 @@ describe('cargarEventos', () => {
       ogTitle(meta),
       meta.getTag('property="og:description"')?.content,
       meta.getTag('property="og:image"')?.content,
-    ]).toEqual(['Evento 102144', 'Lugar 102144', '/agenda/102144.jpg']);
+      meta.getTag('property="og:url"')?.content,
+    ]).toEqual([
+      'Evento 102144',
+      'Lugar 102144',
+      // A relative picture is taken on the public address, as the page shows it.
+      'http://contenidos.test/agenda/102144.jpg',
+      'http://contenidos.test/carnaval/agenda/102144/evento-102144',
+    ]);
   });
 
   it('encodes a nid that would change the address', () => {
@@ -142,7 +149,13 @@ describe('cargarEventos', () => {
     ],
   ])('after %s the event stays empty and the meta tags as they were', (_, answer, fallos) => {
     const { service, http, meta } = setup();
-    service.ponerMetaetiquetas('Antes', 'antes', '/antes.jpg');
+    service.ponerMetaetiquetas({
+      title: 'Antes',
+      description: 'antes',
+      image: 'http://antes.test/antes.jpg',
+      url: 'http://antes.test/',
+      type: 'website',
+    });
     service.cargarEventos('9');
     answer(http, `${HOST}/app_carnaval_agenda/9`);
     expect(service.eventos_detalle_item()).toEqual([]);

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { type FeedNode, feedNodes } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
-import { eventosConHorario } from './eventos-rules';
+import { etiquetasEvento } from './eventos-etiquetas';
+import { agendaUrl, eventosConHorario } from './eventos-rules';
 
 /** The agenda: the listing and the one event opened. */
 export const EventosSlice = <B extends ServiceBase>(Base: B) =>
@@ -17,19 +18,13 @@ export const EventosSlice = <B extends ServiceBase>(Base: B) =>
         // The listing and an event fill different lists: neither supersedes the other.
         key: listado ? 'cargarEventos' : 'cargarEventos:detalle',
         label: 'detallenoticias',
-        url: listado
-          ? `${this.host}/app_carnaval_agenda_meses`
-          : `${this.host}/app_carnaval_agenda/${encodeURIComponent(n)}`,
+        url: agendaUrl(this.host, n),
         clear: () => lista.set([]),
         success: (body) => lista.set(eventosConHorario(feedNodes(body).filter((e) => e?.node))),
         done: () => {
           const primero = this.eventos_detalle_item()[0]?.node;
           if (listado || !primero) return;
-          this.ponerMetaetiquetas(
-            primero['title'] ?? '',
-            primero['location'] ?? '',
-            primero['thumbimage'] ?? '',
-          );
+          this.ponerMetaetiquetas(etiquetasEvento(primero, this.publicUrl));
         },
       });
     }

@@ -17,6 +17,7 @@ import { CarnavalService } from '../../carnaval.service';
 import { MiniaturavideoPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
+import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
 
 @Component({
@@ -24,7 +25,16 @@ import { Volver } from '../../core/ui/volver';
   templateUrl: './noticias-detalle-page.html',
   styleUrl: './noticias-detalle-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Barra, EstadoCarga, IonContent, IonHeader, Icono, MiniaturavideoPipe, Volver],
+  imports: [
+    Barra,
+    EstadoCarga,
+    IonContent,
+    IonHeader,
+    Icono,
+    MiniaturavideoPipe,
+    NoEncontrado,
+    Volver,
+  ],
 })
 export class NoticiasDetallePage implements OnInit {
   protected readonly service = inject(CarnavalService);

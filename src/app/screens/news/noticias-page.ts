@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Meta } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { defineCustomElement as definirBuscador } from '@ionic/core/components/ion-searchbar.js';
@@ -17,6 +16,7 @@ import { filter } from '../../core/transforms';
 import { Barra } from '../../core/ui/barra';
 import { NombresBuscador } from '../../core/ui/nombres-buscador';
 import { EstadoCarga } from '../../core/ui/estado-carga';
+import { etiquetasNoticias } from './noticias-etiquetas';
 import { rutaNoticia } from './noticias-rules';
 
 @Component({
@@ -29,7 +29,6 @@ import { rutaNoticia } from './noticias-rules';
 })
 export class NoticiasPage implements OnInit {
   protected readonly service = inject(CarnavalService);
-  private readonly meta = inject(Meta);
 
   protected readonly filtro = signal('');
   /** Headline and body both count: a word of the body alone keeps the item. */
@@ -50,13 +49,7 @@ export class NoticiasPage implements OnInit {
 
   ngOnInit(): void {
     // Updated in place: a later visit must not leave a second copy of each tag.
-    const tags: [string, string][] = [
-      ['og:title', 'Noticias del Carnaval de Torvella'],
-      ['og:description', 'El contenido del Carnaval de Torvella'],
-      ['og:image', `${this.service.publicUrl}/assets/logo_carnaval_300.png`],
-    ];
-    for (const [property, content] of tags)
-      this.meta.updateTag({ property, content }, `property="${property}"`);
+    this.service.ponerMetaetiquetas(etiquetasNoticias(this.service.publicUrl));
     void this.service.setearpantallaFB('Noticias', 'NoticiasScreen');
     this.service.cargarNoticiasCarnaval('all', 'all');
     this.service.comprobarPubli('app-carnaval-actualidad-noticias');

@@ -69,6 +69,9 @@ describe('cargarNoticiasCarnaval', () => {
       'og:title': 'Titular 2',
       'og:description': 'Entradilla 2',
       'og:image': 'https://img.test/2.jpg',
+      // The address the app links the item under: its number and the slug of its headline.
+      'og:url': 'http://contenidos.test/carnaval/noticia/2/titular-2',
+      'og:type': 'article',
     });
   });
 

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { type FeedNode, feedNodes } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
+import { etiquetasNoticia } from './noticias-etiquetas';
 import { actualidadUrl } from './noticias-rules';
 
 /** The carnival news: the listing (also the home screen's carousel) and the open item. */
@@ -30,12 +31,7 @@ export const NoticiasSlice = <B extends ServiceBase>(Base: B) =>
         },
         done: () => {
           const noticia = this.noticia_detalle_item()[0]?.node;
-          if (noticia)
-            this.ponerMetaetiquetas(
-              noticia['title'] ?? '',
-              noticia['subtitle'] ?? '',
-              noticia['mainimage'] ?? '',
-            );
+          if (noticia) this.ponerMetaetiquetas(etiquetasNoticia(noticia, this.publicUrl));
         },
       });
     }

@@ -300,6 +300,9 @@ describe('cargarSesiones', () => {
         'og:title': 'Sesion para el día ',
         'og:description': 'Agrupaciones',
         'og:image': `${PUBLIC}/assets/logo_carnaval_300.png`,
+        // The screen on show: at the test's start the router is at its root.
+        'og:url': `${PUBLIC}/`,
+        'og:type': 'website',
         'twitter:card': 'summary_large_image',
         'twitter:title': 'Sesion para el día ',
         'twitter:description': 'Agrupaciones',
@@ -315,7 +318,15 @@ describe('cargarSesiones', () => {
     expect(tags).not.toHaveBeenCalled();
     http.expectOne(url).flush(feed(SESION));
     expect(tags.mock.calls).toEqual([
-      ['Sesion para el día ', 'Agrupaciones', `${PUBLIC}/assets/logo_carnaval_300.png`],
+      [
+        {
+          title: 'Sesion para el día ',
+          description: 'Agrupaciones',
+          image: `${PUBLIC}/assets/logo_carnaval_300.png`,
+          url: `${PUBLIC}/`,
+          type: 'website',
+        },
+      ],
     ]);
   });
 

@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { FiltroSesion } from '../../core/ajustes';
 import { type FeedNode, feedNodes, firstNode } from '../../core/feed';
 import type { ServiceBase } from '../../core/service-slice';
+import { etiquetasSesion } from './sesiones-etiquetas';
 import * as reglas from './sesiones-rules';
 
 /**
@@ -81,12 +82,7 @@ export const SesionesSlice = <B extends ServiceBase>(Base: B) =>
           const linea = reglas.partirSesion(nodes.length > 0 ? firstNode(body) : {});
           poner(nodes, linea);
         },
-        done: () =>
-          this.ponerMetaetiquetas(
-            'Sesion para el día ',
-            'Agrupaciones',
-            `${this.publicUrl}/assets/logo_carnaval_300.png`,
-          ),
+        done: () => this.ponerMetaetiquetas(etiquetasSesion(this.publicUrl, this.rutaActual())),
       });
     }
 

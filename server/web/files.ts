@@ -1,24 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
-import { notFound } from '../context.ts';
-
-/** Paths that belong to feeds and media: never answered with the app's page. */
-export const RESERVED_PREFIXES = [
-  '/app_',
-  '/vi/',
-  '/embed/',
-  '/qztv/',
-  '/qzr/',
-  '/podcast/',
-  '/fotos/',
-  '/media/',
-  '/sites/',
-];
 
 /**
  * Angular's content-hashed output (main-ABCD1234.js, chunk-…, styles-….css, media/…; merged chunks
@@ -47,13 +33,6 @@ export function cacheControlFor(filePath: string): string {
   if (REVALIDATED.has(name)) return 'no-cache';
   if (HASHED.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
-}
-
-/** A deep link (a page the router knows, opened by a browser) gets the app; anything else that is missing is a 404. */
-export function wantsAppPage(req: FastifyRequest, path: string): boolean {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  if (RESERVED_PREFIXES.some((p) => path.startsWith(p))) return false;
-  return (req.headers.accept ?? '').includes('text/html');
 }
 
 const compress = promisify(brotliCompress);
@@ -86,45 +65,58 @@ export async function precompressBuild(distDir: string): Promise<number> {
   return written;
 }
 
-export async function appFiles(
+/**
+ * The build's files as they are (`index.html` too: the service worker checks its hash), with
+ * their caching headers; a path that names no file falls through to the not-found handler.
+ */
+export async function buildFiles(
   app: FastifyInstance,
-  distDir: string,
-  log: (line: string) => void = () => {},
+  root: string,
+  log: (line: string) => void,
 ): Promise<void> {
-  if (existsSync(distDir)) {
-    // In the background: the server answers at once, with on-the-fly compression until this ends.
-    void precompressBuild(distDir).catch((error: Error) =>
-      log(`Precompression of the build failed: ${error.message}`),
-    );
-    await app.register(fastifyStatic, {
-      preCompressed: true,
-      root: distDir,
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      redirect: false,
-      dotfiles: 'deny',
-      cacheControl: false,
-      // @fastify/static hands over the reply here, whatever its typings say.
-      setHeaders: ((reply: FastifyReply, filePath: string) =>
-        reply.header('cache-control', cacheControlFor(filePath))) as never,
-    });
-  }
-
-  const index = join(distDir, 'index.html');
-  // Read on every request: a rebuild while the server runs is picked up.
-  const sendApp = (reply: FastifyReply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(readFileSync(index));
-
-  // Feed and media paths that no route takes (a param too long, a file that is not there) stop here, not in the build.
-  for (const prefix of RESERVED_PREFIXES)
-    app.get(`${prefix}*`, (req, reply) => notFound(reply, req.url.split('?')[0]));
-  app.get('/', (req, reply) => (existsSync(index) ? sendApp(reply) : notFound(reply, '/')));
-  app.setNotFoundHandler((req: FastifyRequest, reply: FastifyReply) => {
-    const path = req.url.split('?')[0];
-    return wantsAppPage(req, path) && existsSync(index) ? sendApp(reply) : notFound(reply, path);
+  if (!existsSync(root)) return;
+  // In the background: the server answers at once, with on-the-fly compression until this ends.
+  void precompressBuild(root).catch((error: Error) =>
+    log(`Precompression of the build failed: ${error.message}`),
+  );
+  await app.register(fastifyStatic, {
+    preCompressed: true,
+    root,
+    prefix: '/',
+    decorateReply: false,
+    index: false,
+    redirect: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    // @fastify/static hands over the reply here, whatever its typings say.
+    setHeaders: ((reply: FastifyReply, filePath: string) =>
+      reply.header('cache-control', cacheControlFor(filePath))) as never,
   });
+}
+
+/** A file read again only once it changes on disk: a rebuild while the server runs is picked up. */
+export class WatchedFile {
+  private mtime = -1;
+  private text: string | null = null;
+
+  constructor(readonly path: string) {}
+
+  read(): string | null {
+    let mtime: number;
+    try {
+      mtime = statSync(this.path).mtimeMs;
+    } catch {
+      this.mtime = -1;
+      return (this.text = null);
+    }
+    if (mtime !== this.mtime) {
+      try {
+        this.text = readFileSync(this.path, 'utf8');
+        this.mtime = mtime;
+      } catch {
+        this.text = null;
+      }
+    }
+    return this.text;
+  }
 }

@@ -1,0 +1,46 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildWebHost } from './app.ts';
+import { readWebSettings } from './settings.ts';
+
+let settings;
+try {
+  settings = readWebSettings(process.env);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+
+if (!existsSync(join(settings.root, 'index.html'))) {
+  console.error(`No app build in ${settings.root} (run "npm run build", or set WEB_ROOT).`);
+  process.exit(1);
+}
+try {
+  const raw = JSON.parse(readFileSync(join(settings.root, 'config.json'), 'utf8')) as {
+    publicUrl?: unknown;
+  };
+  if (typeof raw.publicUrl !== 'string' || raw.publicUrl.trim() === '')
+    console.warn(
+      `config.json names no publicUrl: shared links and preview pictures point at ${settings.origin}.`,
+    );
+} catch (e) {
+  console.warn(`config.json of the build could not be read (${(e as Error).message}).`);
+}
+
+const app = await buildWebHost({
+  root: settings.root,
+  origin: settings.origin,
+  log: (line) => console.log(line),
+});
+await app.listen({ host: settings.host, port: settings.port });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+console.log(
+  `Carnaval de Torvella web host: http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port} (${settings.root})`,
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
