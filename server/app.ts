@@ -8,7 +8,7 @@ import type { Context } from './context.ts';
 import { VoteStore } from './votes/store.ts';
 import { demoVotes } from './votes/seed.ts';
 import { feedRoutes } from './routes/feeds.ts';
-import { voteRoutes } from './routes/votes.ts';
+import { DEFAULT_VOTES_PER_MINUTE, voteRoutes } from './routes/votes.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { appFiles } from './routes/app-files.ts';
 
@@ -23,8 +23,17 @@ export type ServerOptions = {
   seedVotes?: boolean;
   now?: () => number;
   log?: (line: string) => void;
-  /** Used for addresses in the data when a request's Host header is unusable. */
+  /** The origin clients reach the server at; every address in the data is built on it. */
+  publicOrigin?: string;
+  /**
+   * Without `publicOrigin`: the origin the server listens on (its port replaced by the one it got
+   * when listening on port 0); `http://127.0.0.1:8100` when not given.
+   */
   fallbackOrigin?: string;
+  /** Origins whose votes are taken besides the app's own and the installed app's web views. */
+  voteOrigins?: string[];
+  /** Votes taken from one client address per minute; 0: no limit. */
+  votesPerMinute?: number;
   /** PEM key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for clients without it). */
   tls?: { key: Buffer; cert: Buffer };
 };
@@ -64,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const votes = new VoteStore(options.votesDb);
   if (options.seedVotes) votes.seedOnce(demoVotes(dataset(), now()));
 
+  const fallback = options.fallbackOrigin ?? `${options.tls ? 'https' : 'http'}://127.0.0.1:8100`;
   const common = { logger: false, routerOptions: { maxParamLength: 600 } } as const;
   // Over TLS the app's start files share one HTTP/2 connection, as behind a production proxy or
   // CDN; plain HTTP/1.1 gives a phone six connections, one request at a time each.
@@ -78,7 +88,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     votingOpen: options.votingOpen ?? true,
     votes,
     mediaDir: fileURLToPath(new URL('./media/', import.meta.url)),
-    fallbackOrigin: options.fallbackOrigin ?? 'http://127.0.0.1:8100',
+    distDir: options.distDir,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app, fallback),
+    voteOrigins: options.voteOrigins ?? [],
+    votesPerMinute: options.votesPerMinute ?? DEFAULT_VOTES_PER_MINUTE,
   };
   app.addHook('onClose', async () => votes.close());
 
@@ -128,8 +141,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Media files go through sendFile (ranges, ETags); the app's own files are registered in appFiles.
   await app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
   feedRoutes(app, ctx);
-  voteRoutes(app, ctx);
+  await voteRoutes(app, ctx);
   mediaRoutes(app, ctx);
   await appFiles(app, options.distDir, log);
   return app;
+}
+
+/** The fallback origin with the port the server actually listens on (a port 0 setting gets one). */
+function listeningOrigin(app: FastifyInstance, fallback: string): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return fallback;
+  const url = new URL(fallback);
+  url.port = String(address.port);
+  return url.origin;
 }
