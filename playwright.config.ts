@@ -33,6 +33,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DEMO_DATE,
       VOTES_DB: join(mkdtempSync(join(tmpdir(), 'carnaval-e2e-')), 'votes.sqlite'),
+      // The tests vote side by side, all from 127.0.0.1: far more a minute than one address may.
+      VOTE_RATE_LIMIT: '1000',
     },
   },
 });

@@ -6,7 +6,9 @@
  *   PORT=4300 DEMO_DATE=2027-02-09 npm run dev
  *
  * PORT sets the development server's port (default 4200), HOST its interface; DEMO_DATE and
- * VOTES_DB reach the stand-in as they do with `npm start`. Any other arguments go to `ng serve`.
+ * VOTES_DB reach the stand-in as they do with `npm start`. PUBLIC_ORIGIN is the page's origin when
+ * it is not http://localhost:PORT (the stand-in's addresses are built on it). Any other arguments
+ * go to `ng serve`.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,10 +21,24 @@ import { REPO_ROOT, readSettings } from '../server/settings.ts';
 
 async function main(): Promise<number> {
   const devPort = process.env['PORT'] || '4200';
+  const devHost = process.env['HOST'];
+  const shownHost =
+    !devHost || devHost === '0.0.0.0' || devHost === '::'
+      ? 'localhost'
+      : devHost.includes(':')
+        ? `[${devHost}]`
+        : devHost;
+  const scheme = process.argv.includes('--ssl') ? 'https' : 'http';
   let settings;
   try {
     // The stand-in takes a free port of its own on loopback; PORT and HOST are the dev server's.
-    settings = readSettings({ ...process.env, PORT: '0', HOST: '127.0.0.1' });
+    // Its addresses lead back through the dev server's proxy, the page's own origin.
+    settings = readSettings({
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PUBLIC_ORIGIN: process.env['PUBLIC_ORIGIN'] || `${scheme}://${shownHost}:${devPort}`,
+    });
   } catch (e) {
     console.error((e as Error).message);
     return 1;
@@ -35,8 +51,7 @@ async function main(): Promise<number> {
 
   const folder = mkdtempSync(join(tmpdir(), 'carnaval-dev-'));
   const proxyConfig = join(folder, 'proxy.json');
-  // Every path the stand-in answers goes to it; the Host header stays the page's, so the addresses
-  // the stand-in writes into its answers lead back through this proxy.
+  // Every path the stand-in answers goes to it.
   const table = Object.fromEntries(RESERVED_PREFIXES.map((prefix) => [prefix, { target }]));
   writeFileSync(proxyConfig, JSON.stringify(table, null, 2));
 

@@ -8,7 +8,7 @@ import type { Context } from './context.ts';
 import { VoteStore } from './votes/store.ts';
 import { demoVotes } from './votes/seed.ts';
 import { feedRoutes } from './routes/feeds.ts';
-import { voteRoutes } from './routes/votes.ts';
+import { DEFAULT_VOTES_PER_MINUTE, voteRoutes } from './routes/votes.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { reservedPaths } from './routes/reserved.ts';
 import { errorAnswers, requestLog, webHost } from './web/app.ts';
@@ -25,8 +25,17 @@ export type ServerOptions = {
   seedVotes?: boolean;
   now?: () => number;
   log?: (line: string) => void;
-  /** Used for addresses in the data when a request's Host header is unusable. */
+  /** The origin clients reach the server at; every address in the data is built on it. */
+  publicOrigin?: string;
+  /**
+   * Without `publicOrigin`: the origin the server listens on (its port replaced by the one it got
+   * when listening on port 0); `http://127.0.0.1:8100` when not given.
+   */
   fallbackOrigin?: string;
+  /** Origins whose votes are taken besides the app's own and the installed app's web views. */
+  voteOrigins?: string[];
+  /** Votes taken from one client address per minute; 0: no limit. */
+  votesPerMinute?: number;
   /** PEM key and certificate: serve HTTPS with HTTP/2 (and HTTP/1.1 for clients without it). */
   tls?: { key: Buffer; cert: Buffer };
 };
@@ -48,6 +57,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const votes = new VoteStore(options.votesDb);
   if (options.seedVotes) votes.seedOnce(demoVotes(dataset(), now()));
 
+  const fallback = options.fallbackOrigin ?? `${options.tls ? 'https' : 'http'}://127.0.0.1:8100`;
   const common = { logger: false, routerOptions: { maxParamLength: 600 } } as const;
   // Over TLS the app's start files share one HTTP/2 connection, as behind a production proxy or
   // CDN; plain HTTP/1.1 gives a phone six connections, one request at a time each.
@@ -62,7 +72,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     votingOpen: options.votingOpen ?? true,
     votes,
     mediaDir: fileURLToPath(new URL('./media/', import.meta.url)),
-    fallbackOrigin: options.fallbackOrigin ?? 'http://127.0.0.1:8100',
+    distDir: options.distDir,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app, fallback),
+    voteOrigins: options.voteOrigins ?? [],
+    votesPerMinute: options.votesPerMinute ?? DEFAULT_VOTES_PER_MINUTE,
   };
   app.addHook('onClose', async () => votes.close());
 
@@ -74,13 +87,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Media files go through sendFile (ranges, ETags); the app's own files are the web host's.
   await app.register(fastifyStatic, { root: ctx.mediaDir, serve: false });
   feedRoutes(app, ctx);
-  voteRoutes(app, ctx);
+  await voteRoutes(app, ctx);
   mediaRoutes(app, ctx);
   reservedPaths(app);
   await webHost(app, {
     root: options.distDir,
-    origin: ctx.fallbackOrigin,
-    fetch: selfFetch(app, ctx.fallbackOrigin),
+    origin: () => ctx.publicOrigin(),
+    fetch: selfFetch(app, () => ctx.publicOrigin()),
     log,
   });
   return app;
@@ -90,9 +103,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
  * The web host's feed requests for the stand-in's own origin are answered in process, as if they
  * came from a browser on that origin (the feeds' addresses are built on it); others go out.
  */
-function selfFetch(app: FastifyInstance, origin: string): FeedFetch {
-  const own = new URL(origin);
+function selfFetch(app: FastifyInstance, origin: () => string): FeedFetch {
   return async (url, signal) => {
+    const own = new URL(origin());
     const target = new URL(url);
     if (target.origin !== own.origin) return networkFetch(url, signal);
     const res = await app.inject({
@@ -102,4 +115,13 @@ function selfFetch(app: FastifyInstance, origin: string): FeedFetch {
     });
     return { status: res.statusCode, body: res.body };
   };
+}
+
+/** The fallback origin with the port the server actually listens on (a port 0 setting gets one). */
+function listeningOrigin(app: FastifyInstance, fallback: string): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return fallback;
+  const url = new URL(fallback);
+  url.port = String(address.port);
+  return url.origin;
 }

@@ -8,17 +8,22 @@ export type Context = {
   votingOpen: boolean;
   votes: VoteStore;
   mediaDir: string;
-  fallbackOrigin: string;
+  /** The production build: its `config.json` names the app's public web address. */
+  distDir: string;
+  /** The origin clients reach this server at, e.g. "http://127.0.0.1:8100". */
+  publicOrigin(): string;
+  /** Origins besides the app's own whose votes are taken (the installed app's are built in). */
+  voteOrigins: readonly string[];
+  /** Votes taken from one client address per minute; 0: no limit. */
+  votesPerMinute: number;
 };
 
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Addresses in the data are built on the origin the client used, so every host role points back here. */
-export function originOf(ctx: Context, req: FastifyRequest): string {
-  // HTTP/2 names the host in its :authority pseudo-header, not in a Host header.
-  const authority = req.headers[':authority'];
-  const host = req.headers.host ?? (typeof authority === 'string' ? authority : '');
-  return HOST_RE.test(host) ? `${req.protocol}://${host}` : ctx.fallbackOrigin;
+/**
+ * Addresses in the data are built on the server's configured public origin, never on the
+ * request's Host (or HTTP/2 `:authority`): a client must not be able to choose where they point.
+ */
+export function originOf(ctx: Context): string {
+  return ctx.publicOrigin();
 }
 
 export function sendJson(
@@ -28,7 +33,7 @@ export function sendJson(
   body: unknown,
   cache = 'no-cache',
 ): FastifyReply {
-  const origin = JSON.stringify(originOf(ctx, req)).slice(1, -1);
+  const origin = JSON.stringify(originOf(ctx)).slice(1, -1);
   return reply
     .type('application/json; charset=utf-8')
     .header('cache-control', cache)

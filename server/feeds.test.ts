@@ -6,7 +6,7 @@ import { slugify } from './data/text.ts';
 const ORIGIN = 'http://carnaval.test:8100';
 let srv: TestServer;
 const get = async (url: string) => {
-  const res = await srv.app.inject({ method: 'GET', url, headers: { host: 'carnaval.test:8100' } });
+  const res = await srv.app.inject({ method: 'GET', url });
   expect(res.statusCode, url).toBe(200);
   expect(res.headers['content-type']).toMatch(/^application\/json/);
   expect(res.body).not.toContain('{{origin}}');
@@ -14,9 +14,32 @@ const get = async (url: string) => {
 };
 
 beforeAll(async () => {
-  srv = await testServer({ demoDate: '2027-02-09' });
+  srv = await testServer({ demoDate: '2027-02-09', publicOrigin: ORIGIN });
 });
 afterAll(() => srv.cleanup());
+
+/** One address of every feed route (the votes route has its own tests). */
+const EVERY_FEED = [
+  '/app_carnaval_opciones_20',
+  '/app_carnaval_contenidos_portada_pases',
+  '/app_carnaval_publicidad',
+  '/app_carnaval_filtros_sesiones',
+  '/app_carnaval_sesiones/adulto/2027-02-09',
+  '/app_carnaval_contenidos_sesiones_zuna/20270205/all/adulto',
+  '/app_carnaval_filtros/agrupaciones',
+  '/app_carnaval_fichas/selected',
+  '/app_carnaval_detalle_fichas_slug/farolillos',
+  '/app_carnaval_contenidos_detalle_ficha_slug/farolillos',
+  '/app_carnaval_popurri/selected',
+  '/app_carnaval_prg_tv/selected',
+  '/app_carnaval_enlaces',
+  '/app_carnaval_carteles_original/',
+  '/app_carnaval_actualidad/all/all',
+  '/app_carnaval_agenda_meses',
+  '/app_liveqz_directos/all/1',
+  '/app_liveqz_datos_programa/8',
+  '/app_carnaval_votaciones/disponibles',
+];
 
 const FICHA = [
   'nid',
@@ -213,7 +236,7 @@ describe('the data set hangs together', () => {
     }
   });
 
-  it('photo fields point back at the origin the client used; some records carry the bare origin', async () => {
+  it('photo fields point at the configured public origin; some records carry the bare origin', async () => {
     const groups = (await get('/app_carnaval_fichas/selected')).nodes.map(
       (n: { node: Record<string, string> }) => n.node,
     );
@@ -222,21 +245,21 @@ describe('the data set hangs together', () => {
     expect(
       photos.every((p: string) => p === ORIGIN || p.startsWith(`${ORIGIN}/fotos/original/`)),
     ).toBe(true);
-    const other = await srv.app.inject({
-      url: '/app_carnaval_publicidad',
-      headers: { host: '127.0.0.1:9999' },
-    });
-    expect(other.json().nodes[0].node.imagen_telefono).toMatch(
-      /^http:\/\/127\.0\.0\.1:9999\/fotos\/publicidad\//,
-    );
-    // A Host header that is not a host name never ends up inside the data.
-    const odd = await srv.app.inject({
-      url: '/app_carnaval_publicidad',
-      headers: { host: 'x"><img src=y>' },
-    });
-    expect(odd.json().nodes[0].node.imagen_telefono).toMatch(
-      /^http:\/\/127\.0\.0\.1:8100\/fotos\//,
-    );
+  });
+
+  it.each([
+    { host: 'evil.example' },
+    { host: '127.0.0.1:9999' },
+    { host: 'x"><img src=y>' },
+    { ':authority': 'evil.example' },
+    { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+  ])('a request with %o gets the same addresses in every feed', async (headers) => {
+    for (const url of EVERY_FEED) {
+      const plain = await srv.app.inject(url);
+      expect(plain.statusCode, url).toBe(200);
+      const forged = await srv.app.inject({ url, headers });
+      expect(forged.body, url).toBe(plain.body);
+    }
   });
 
   it('group contents: 0 to 4 performances, chronicles open with a headline, one group has audio only last', async () => {

@@ -27,7 +27,14 @@ await app.listen({ host: settings.host, port: settings.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : settings.port;
 const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-console.log(`Carnaval de Torvella: ${settings.tls ? 'https' : 'http'}://${shownHost}:${port}`);
+const shown = `${settings.tls ? 'https' : 'http'}://${shownHost}:${port}`;
+console.log(`Carnaval de Torvella: ${shown}`);
+// Other devices (a phone on the local network) need PUBLIC_ORIGIN: the feeds' addresses lead there.
+const fallback = new URL(settings.fallbackOrigin!);
+fallback.port = String(port);
+const feedOrigin = settings.publicOrigin ?? fallback.origin;
+if (feedOrigin !== new URL(shown).origin)
+  console.log(`Addresses in the feeds: ${feedOrigin} (PUBLIC_ORIGIN sets them)`);
 if (settings.demoDate) console.log(`Demo date: ${settings.demoDate}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

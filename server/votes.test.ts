@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { testServer, type TestServer } from './test-support.ts';
-import { VOTE_ERRORS, VOTE_OK } from './routes/votes.ts';
+import { DEFAULT_VOTES_PER_MINUTE, VOTE_ERRORS, VOTE_OK } from './routes/votes.ts';
 import { dayStart } from './votes/store.ts';
 
 const HOUR = 3_600_000;
@@ -194,5 +196,140 @@ describe('ranking', () => {
     expect(new Date(dayStart(Date.UTC(2027, 1, 10, 6, 59))).toISOString()).toBe(
       '2027-02-09T07:00:00.000Z',
     );
+  });
+});
+
+describe('votes only from the app', () => {
+  // What a browser sends for the app's own fetch, and for what another site makes it send.
+  const sameOrigin = { 'sec-fetch-mode': 'cors', 'sec-fetch-site': 'same-origin' };
+  const crossSite = (origin: string) => ({
+    origin,
+    'sec-fetch-mode': 'cors',
+    'sec-fetch-site': 'cross-site',
+  });
+
+  async function voteWith(srv: TestServer, headers: Record<string, string>, level = 3) {
+    const [item] = await openItems(srv);
+    const res = await srv.app.inject({ url: votePath(level, item), headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    return res;
+  }
+
+  it.each([
+    ['an <img> on another site', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-site': 'cross-site' }],
+    ['a link on another site', { 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site' }],
+    ['a frame', { 'sec-fetch-mode': 'nested-navigate', 'sec-fetch-site': 'cross-site' }],
+    ['a no-cors request from the same site', { 'sec-fetch-mode': 'no-cors' }],
+    ['a fetch from a foreign origin', crossSite('https://evil.example')],
+    ['a fetch from an opaque origin', crossSite('null')],
+    ['an origin that only starts like the app', crossSite('capacitor://localhost.evil.example')],
+    ['a foreign origin without fetch metadata', { origin: 'http://127.0.0.1:8100.evil.example' }],
+  ])('refuses %s, stores nothing and lets it read nothing', async (_name, headers) => {
+    const srv = await start();
+    const res = await voteWith(srv, headers);
+    expect(res.json()).toEqual({ text: VOTE_ERRORS.foreign });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(await ranking(srv, 'all')).toEqual([]);
+  });
+
+  it.each([
+    ['the installed app on iOS', crossSite('capacitor://localhost')],
+    ['the installed app on Android', crossSite('https://localhost')],
+    ['the installed app on Android over http', crossSite('http://localhost')],
+    ["the stand-in's own origin", crossSite('http://127.0.0.1:8100')],
+    ['an origin of the setting', crossSite('https://otra.quintora.example')],
+    ["the app's public address in config.json", crossSite('https://carnaval.quintora.example')],
+  ])('takes a vote from %s, which may read the verdict', async (_name, headers) => {
+    const srv = await start({ voteOrigins: ['https://otra.quintora.example'] });
+    writeFileSync(
+      join(srv.dist, 'config.json'),
+      JSON.stringify({ publicUrl: 'https://carnaval.quintora.example/app' }),
+    );
+    const res = await voteWith(srv, headers);
+    expect(res.json()).toEqual({ text: VOTE_OK });
+    expect(res.headers['access-control-allow-origin']).toBe(headers.origin);
+    expect(res.headers.vary).toMatch(/Origin/);
+    expect(await ranking(srv, 'all')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a same-origin fetch', sameOrigin],
+    ['a client without fetch metadata', {}],
+  ])('takes a vote from %s, which carries no Origin', async (_name, headers) => {
+    const srv = await start();
+    expect((await voteWith(srv, headers)).json()).toEqual({ text: VOTE_OK });
+  });
+
+  it('the public origin is the configured one, whatever the Host', async () => {
+    const srv = await start({ publicOrigin: 'https://carnaval.quintora.example' });
+    const foreign = await voteWith(srv, {
+      ...crossSite('http://evil.example'),
+      host: 'evil.example',
+    });
+    expect(foreign.json().text).toBe(VOTE_ERRORS.foreign);
+    const own = await voteWith(srv, crossSite('https://carnaval.quintora.example'));
+    expect(own.json().text).toBe(VOTE_OK);
+  });
+
+  it('HEAD and other methods on the vote path vote nothing', async () => {
+    const srv = await start();
+    const [item] = await openItems(srv);
+    const head = await srv.app.inject({ method: 'HEAD', url: votePath(5, item) });
+    expect(head.statusCode).toBe(200);
+    expect(head.headers['cache-control']).toBe('no-store');
+    expect(head.body).toBe('');
+    for (const method of ['POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const) {
+      const res = await srv.app.inject({ method, url: votePath(5, item) });
+      expect(res.statusCode, method).toBe(405);
+      expect(res.headers.allow).toBe('GET, HEAD');
+    }
+    expect(await ranking(srv, 'all')).toEqual([]);
+    // The level is still free: nothing above used it.
+    expect(await vote(srv, votePath(5, item))).toBe(VOTE_OK);
+  });
+});
+
+describe('votes per client address', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('200 votes of made-up devices from one address: the first few count, the rest are refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 1, 9, 20, 30) });
+    const srv = await start();
+    const [item] = await openItems(srv);
+    const texts: string[] = [];
+    let retryAfter: string | string[] | undefined;
+    for (let i = 0; i < 200; i++) {
+      const res = await srv.app.inject(votePath(5, item, `inventado-${i}1`));
+      texts.push(res.json().text);
+      if (i === 199) retryAfter = res.headers['retry-after'];
+    }
+    expect(texts.slice(0, DEFAULT_VOTES_PER_MINUTE)).toEqual(
+      Array(DEFAULT_VOTES_PER_MINUTE).fill(VOTE_OK),
+    );
+    expect(new Set(texts.slice(DEFAULT_VOTES_PER_MINUTE))).toEqual(new Set([VOTE_ERRORS.tooMany]));
+    expect(Number(retryAfter)).toBeGreaterThan(0);
+    expect(await ranking(srv, 'all')).toMatchObject([{ votos: String(DEFAULT_VOTES_PER_MINUTE) }]);
+
+    // Another address votes on; feeds are never limited; a minute later the address votes again.
+    const other = await srv.app.inject({
+      url: votePath(5, item, 'vecino1'),
+      remoteAddress: '203.0.113.7',
+    });
+    expect(other.json().text).toBe(VOTE_OK);
+    for (let i = 0; i < 30; i++)
+      expect((await srv.app.inject('/app_carnaval_votaciones/disponibles')).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 60_001);
+    expect(await vote(srv, votePath(5, item, 'paciente1'))).toBe(VOTE_OK);
+  });
+
+  it.each([
+    [3, 3],
+    [0, 40],
+  ])('with %i votes a minute allowed, %i of 40 count', async (votesPerMinute, counted) => {
+    const srv = await start({ votesPerMinute });
+    const [item] = await openItems(srv);
+    for (let i = 0; i < 40; i++) await srv.app.inject(votePath(1, item, `d${i}1`));
+    expect(await ranking(srv, 'all')).toMatchObject([{ votos: String(counted) }]);
   });
 });

@@ -3,7 +3,7 @@ import { Readable } from 'node:stream';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml } from '../data/text.ts';
-import { pictureFor } from '../images/png.ts';
+import { PictureSet } from '../images/pictures.ts';
 import { notFound, type Context } from '../context.ts';
 
 /** Sizes of the generated pictures, by the folder the data puts them in. */
@@ -17,18 +17,6 @@ const PICTURES: Record<string, [number, number]> = {
 };
 const AD_SIZES: Record<string, [number, number]> = { telefono: [640, 960], tableta: [1024, 768] };
 const NAME_RE = /^[a-z0-9][a-z0-9-]{0,150}\.(?:jpg|png)$/;
-const cache = new Map<string, Buffer>();
-
-function picture(reply: FastifyReply, key: string, [w, h]: [number, number]): FastifyReply {
-  const cacheKey = `${key}@${w}x${h}`;
-  let png = cache.get(cacheKey);
-  if (!png) {
-    png = pictureFor(key, w, h);
-    if (cache.size > 300) cache.delete(cache.keys().next().value!);
-    cache.set(cacheKey, png);
-  }
-  return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
-}
 
 const EMBED_CSP =
   "default-src 'none'; media-src 'self'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'";
@@ -78,6 +66,16 @@ export function livePlaylist(rendition: string, elapsedMs: number): string {
 
 export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   const file = (name: string) => join(ctx.mediaDir, name);
+  const pictures = new PictureSet();
+  const picture = async (
+    reply: FastifyReply,
+    key: string,
+    [w, h]: [number, number],
+  ): Promise<FastifyReply> =>
+    reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await pictures.picture(key, w, h));
 
   app.get<{ Params: { id: string; file: string } }>('/vi/:id/:file', (req, reply) => {
     const { id, file: name } = req.params;

@@ -16,7 +16,7 @@ export type WebHostOptions = {
    * The site's own address, for every address `config.json` leaves to "the page's own origin"
    * (its public address first of all). Never taken from a request's Host header.
    */
-  origin: string;
+  origin: string | (() => string);
   /** How feeds are asked for; the platform's fetch by default. */
   fetch?: FeedFetch;
   /** The longest a page waits for its feeds, all of them together. */
@@ -97,7 +97,9 @@ export async function webHost(app: FastifyInstance, options: WebHostOptions): Pr
   });
 
   let configText: string | null | undefined;
-  let config: AppConfig = resolveConfig(null, options.origin);
+  const ownOrigin = () =>
+    typeof options.origin === 'function' ? options.origin() : options.origin;
+  let config: AppConfig = resolveConfig(null, ownOrigin());
   const currentConfig = (): AppConfig => {
     const text = configFile.read();
     if (text === configText) return config;
@@ -112,7 +114,7 @@ export async function webHost(app: FastifyInstance, options: WebHostOptions): Pr
     const origin =
       typeof publicUrl === 'string' && publicUrl.trim() !== ''
         ? publicUrl.trim().replace(/\/+$/, '')
-        : options.origin;
+        : ownOrigin();
     config = resolveConfig(raw, origin);
     return config;
   };
