@@ -18,6 +18,7 @@ import { MiniaturavideoPipe } from '../../core/pipes';
 import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { Volver } from '../../core/ui/volver';
+import { enlacePulsado } from './eventos-datos';
 
 @Component({
   selector: 'app-noticias-detalle',
@@ -48,6 +49,12 @@ export class NoticiasDetallePage implements OnInit {
     this.cargar(this.nid());
     void this.service.setearpantallaFB('Noticias-detalle2', 'Noticias-detalleScreen');
     this.service.comprobarPubli('app-carnaval-actualidad-noticias');
+  }
+
+  /** A link in the body opens as the agenda's do, never in the app's own window. */
+  protected alPulsarCuerpo(event: Event): void {
+    const enlace = enlacePulsado(event);
+    if (enlace !== null) void this.service.iraEnlace(enlace);
   }
 
   private cargar(nid: string): void {
