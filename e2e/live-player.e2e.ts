@@ -270,6 +270,10 @@ test.describe('frames and posters', () => {
       'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture',
     );
     await expect(frame).toHaveAttribute('allowfullscreen', '');
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-presentation',
+    );
     await expect(
       page.frameLocator('app-canal-player .marco.youtube iframe').locator('video'),
     ).toHaveAttribute('autoplay', '');

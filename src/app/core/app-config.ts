@@ -30,6 +30,11 @@ export interface AppConfig {
   videoEmbedHost: string;
   videoPrivacyEmbedHost: string;
   videoThumbnailHost: string;
+  /**
+   * Hosts whose pages a live channel may frame: host names (a name admits the names under it),
+   * or origins where the port counts. By default the video service's hosts and the content server's.
+   */
+  liveFrameHosts: string[];
   /** Host name whose plain-http audio addresses are upgraded to https; empty: none. */
   podcastHost: string;
   /** Least time between two ad dialogs in one run. */
@@ -59,9 +64,14 @@ const FIREBASE_KEYS: readonly (keyof FirebaseConfig)[] = [
   'vapidKey',
 ];
 
+/** The frame hosts a deployment gets without a list of its own. */
+function defaultFrameHosts(config: AppConfig): string[] {
+  return [config.videoPrivacyEmbedHost, config.videoEmbedHost, config.videoMainHost, config.host];
+}
+
 /** The settings of a deployment served by the stand-in: every host is the page's own origin. */
 export function defaultConfig(origin: string): AppConfig {
-  return {
+  const config: AppConfig = {
     host: origin,
     host_carnaval: origin,
     host_cofrade: origin,
@@ -74,10 +84,13 @@ export function defaultConfig(origin: string): AppConfig {
     videoEmbedHost: origin,
     videoPrivacyEmbedHost: origin,
     videoThumbnailHost: origin,
+    liveFrameHosts: [],
     podcastHost: '',
     adMinIntervalSeconds: 180,
     debug: false,
   };
+  config.liveFrameHosts = defaultFrameHosts(config);
+  return config;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -115,6 +128,11 @@ export function resolveConfig(raw: unknown, origin: string): AppConfig {
   config.podcastHost = text(raw['podcastHost']) ?? '';
   config.gaMeasurementId = text(raw['gaMeasurementId']) ?? '';
   config.firebase = firebaseConfig(raw['firebase']);
+  const frameHosts = raw['liveFrameHosts'];
+  config.liveFrameHosts = Array.isArray(frameHosts)
+    ? frameHosts.filter((host): host is string => typeof host === 'string' && host.trim() !== '')
+    : [];
+  if (config.liveFrameHosts.length === 0) config.liveFrameHosts = defaultFrameHosts(config);
   const interval = raw['adMinIntervalSeconds'];
   if (typeof interval === 'number' && Number.isFinite(interval) && interval >= 0) {
     config.adMinIntervalSeconds = interval;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseAjustes } from './ajustes';
 import { isChunkLoadError, reloadForStaleChunk } from './app-error-handler';
-import { loadConfig, resolveConfig } from './app-config';
+import { defaultConfig, loadConfig, resolveConfig } from './app-config';
+import { onHosts } from './hosts';
 import { isWebAddress, mediaAddress } from './safe-address';
 import { shareContent } from './share-content';
 import { convertirATituloURL } from './slug';
@@ -48,6 +49,33 @@ describe('deployment settings', () => {
       adMinIntervalSeconds: 180,
       debug: false,
     });
+  });
+
+  it('frames the video hosts and the content server by default; a list of its own replaces them', () => {
+    const hosts = {
+      host: 'https://www.quintora.example',
+      videoPrivacyEmbedHost: 'https://www.youtube-nocookie.com',
+      videoEmbedHost: 'https://www.youtube.com',
+    };
+    expect(resolveConfig({}, origin).liveFrameHosts).toEqual([
+      origin,
+      origin,
+      'youtube.com',
+      origin,
+    ]);
+    expect(resolveConfig({ ...hosts, liveFrameHosts: [] }, origin).liveFrameHosts).toEqual([
+      'https://www.youtube-nocookie.com',
+      'https://www.youtube.com',
+      'youtube.com',
+      'https://www.quintora.example',
+    ]);
+    expect(
+      resolveConfig({ ...hosts, liveFrameHosts: ['directo.example', 3, ' ', null] }, origin)
+        .liveFrameHosts,
+    ).toEqual(['directo.example']);
+    expect(resolveConfig({ liveFrameHosts: 'directo.example' }, origin).liveFrameHosts).toEqual(
+      defaultConfig(origin).liveFrameHosts,
+    );
   });
 
   it('accepts a complete service configuration and drops an incomplete one', () => {
@@ -108,8 +136,55 @@ describe('addresses from feeds', () => {
     [' JavaScript:alert(1)', false, ''],
     ['data:audio/mp3;base64,AAAA', false, ''],
     ['vbscript:x', false, ''],
-  ])('%s: opened %s, played as %s', (address, opened, played) => {
+    // The URL parser drops tabs and newlines anywhere, and control characters and blanks around
+    // the address: these are the schemes a browser would load.
+    ['java\tscript:x', false, ''],
+    ['java\nscript:x', false, ''],
+    ['java\r\nscript:x', false, ''],
+    ['\u0001javascript:x', false, ''],
+    ['\u0000\u001f javascript:x', false, ''],
+    ['javascript:x\u0001', false, ''],
+    ['jav\tascript\t:x', false, ''],
+    ['JAVA\tSCRIPT:x', false, ''],
+    ['da\nta:text/html,x', false, ''],
+    // Character references, as the address would read once in markup.
+    ['javascript&colon;x', false, ''],
+    ['&#106;avascript:x', false, ''],
+    ['&#x6A;avascript:x', false, ''],
+    ['&#106avascript:x', false, ''],
+    ['java&Tab;script:x', false, ''],
+    ['java&#9;script:x', false, ''],
+    ['javascript&amp;colon;x', false, 'javascript&amp;colon;x'],
+    // A control character inside the scheme is not forgiven: the text is a relative path.
+    ['java\u0001script:x', false, 'java\u0001script:x'],
+    ['\thttps://a.example/x', true, '\thttps://a.example/x'],
+    ['HTTPS://A.example/x', true, 'HTTPS://A.example/x'],
+    ['https://a.example/?a=1&amp;b=2', true, 'https://a.example/?a=1&amp;b=2'],
+    ['//a.example/x.mp3', false, '//a.example/x.mp3'],
+    ['unsafe:javascript:x', false, ''],
+    ['https:', false, ''],
+  ])('%j: opened %s, played as %j', (address, opened, played) => {
     expect(isWebAddress(address)).toBe(opened);
     expect(mediaAddress(address)).toBe(played);
+  });
+});
+
+describe('frame hosts', () => {
+  it.each([
+    ['https://www.youtube.com/embed/x', ['youtube.com'], true],
+    ['https://youtube.com/embed/x', ['youtube.com'], true],
+    ['https://notyoutube.com/embed/x', ['youtube.com'], false],
+    ['https://youtube.com.evil.example/x', ['youtube.com'], false],
+    ['https://YouTube.com/x', ['youtube.com'], true],
+    ['http://127.0.0.1:4440/embed/x', ['http://127.0.0.1:4440'], true],
+    ['http://127.0.0.1:4441/embed/x', ['http://127.0.0.1:4440'], false],
+    ['http://127.0.0.1:4441/embed/x', ['127.0.0.1'], true],
+    ['https://directo.example/x', ['https://directo.example:443'], true],
+    ['https://a.example@evil.example/x', ['a.example'], false],
+    ['javascript://youtube.com/%0aalert(1)', ['youtube.com'], false],
+    ['https://www.youtube.com/x', ['', 'not a host/with/path', 'youtube.com/embed'], false],
+    ['https://www.youtube.com/x', [], false],
+  ])('%s on %j: %s', (address, hosts, allowed) => {
+    expect(onHosts(address, hosts)).toBe(allowed);
   });
 });

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AJUSTES_KEY, ajustesPorDefecto } from './ajustes';
 import { defaultConfig } from './app-config';
@@ -365,13 +366,31 @@ describe('ponerMetaetiquetas', () => {
 });
 
 describe('iraEnlace', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', '/relativa', ''])(
-    'does not open %s',
-    async (url) => {
-      const { service } = setup();
-      const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-      await service.iraEnlace(url);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'unsafe:javascript:alert(1)',
+    'data:text/html,<b>x</b>',
+    '/relativa',
+    '',
+  ])('does not open %j', async (url) => {
+    const { service } = setup();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await service.iraEnlace(url);
+    expect(open).not.toHaveBeenCalled();
+    expect(service.messageService.messages.at(-1)).toBe(`App: address not opened: ${url}`);
+  });
+
+  it('on the web opens a tab that gets no hold on the app; the installed app keeps the in-app browser', async () => {
+    const { service } = setup();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await service.iraEnlace('https://enlace.test/a');
+    expect(open.mock.calls).toEqual([['https://enlace.test/a', '_blank', 'noopener,noreferrer']]);
+
+    open.mockClear();
+    vi.spyOn(Platform.prototype, 'is').mockImplementation((name) => name === 'capacitor');
+    await service.iraEnlace('https://enlace.test/b');
+    // Outside a phone the plugin answers with its web side, which is what shows it was asked.
+    expect(open.mock.calls).toEqual([['https://enlace.test/b', '_blank']]);
+  });
 });

@@ -264,9 +264,22 @@ export class ServiceCore {
   }
 
   async iraEnlace(url: string): Promise<void> {
-    // Feed addresses are outside input: only web pages are opened.
+    await this.abrirFuera(url, 'navegador');
+  }
+
+  /**
+   * The one way the app opens an outside page; feed addresses are outside input, so only web
+   * pages are opened. On the web it is a new tab with no hold on the app's own (no
+   * `window.opener`, no referrer), which the in-app browser plugin's web side would not give.
+   * The installed app shows it in its in-app browser, or for `ventana` in the system's.
+   */
+  protected async abrirFuera(url: string, donde: 'navegador' | 'ventana'): Promise<void> {
     if (!isWebAddress(url)) {
       this.log(`address not opened: ${url}`);
+      return;
+    }
+    if (donde === 'ventana' || !this.esAppInstalada()) {
+      window.open(url, '_blank', 'noopener,noreferrer');
       return;
     }
     try {

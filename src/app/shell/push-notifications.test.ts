@@ -53,6 +53,7 @@ function setup(
     firebase?: FirebaseConfig | null;
     plugin?: NativePush;
     web?: WebPush;
+    debug?: boolean;
   } = {},
 ): Harness {
   const platform = {
@@ -68,6 +69,7 @@ function setup(
       ...testProviders({
         ...defaultConfig('https://app.test'),
         firebase: options.firebase ?? null,
+        debug: options.debug ?? false,
       }),
       { provide: PUSH_PLATFORM, useValue: platform },
     ],
@@ -167,22 +169,49 @@ describe('phone app: initPush', () => {
     ]);
   });
 
-  it('a tapped notification and a registration error show their alert texts, and open no dialog', async () => {
+  it('a tapped notification shows its title and body in the dialog, never an alert; one without texts shows nothing', async () => {
     const plugin = new FakePlugin(['granted']);
     const { push, platform, create } = setup({ native: true, plugin });
     await push.iniciar();
-    plugin.listeners.get('pushNotificationActionPerformed')?.({
+    const tapped = plugin.listeners.get('pushNotificationActionPerformed');
+    tapped?.({
       actionId: 'tap',
-      notification: { id: '7' },
+      notification: { id: '7', title: 'Final del Brumel', body: 'Ya hay ganadores', data: {} },
     });
+    tapped?.({ actionId: 'tap', notification: { id: '8', body: 'Solo el cuerpo' } });
+    tapped?.({ actionId: 'tap', notification: { id: '9', data: { k: 'v' } } });
+    tapped?.({ actionId: 'tap' });
+    tapped?.(null);
+    await settle();
+    expect(dialogs(create)).toEqual([
+      { mensaje1: 'Final del Brumel', mensaje2: 'Ya hay ganadores' },
+      { mensaje1: '', mensaje2: 'Solo el cuerpo' },
+    ]);
+    expect(platform.alert).not.toHaveBeenCalled();
+  });
+
+  it('a registration error shows its alert text', async () => {
+    const plugin = new FakePlugin(['granted']);
+    const { push, platform, create } = setup({ native: true, plugin });
+    await push.iniciar();
     plugin.listeners.get('registrationError')?.({ error: 'sin servicio' });
-    plugin.listeners.get('registration')?.({ value: 'token-123' });
     await settle();
     expect(platform.alert.mock.calls).toEqual([
-      ['Push action performed: {"actionId":"tap","notification":{"id":"7"}}'],
       ['Error on registration: {"error":"sin servicio"}'],
     ]);
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 'Push registration success'],
+    [true, 'Push registration success, token: token-123'],
+  ])('with debug %s the registration writes %j', async (debug, line) => {
+    const plugin = new FakePlugin(['granted']);
+    const { push } = setup({ native: true, plugin, debug });
+    await push.iniciar();
+    plugin.listeners.get('registration')?.({ value: 'token-123' });
+    expect(logs.filter((l) => l.startsWith('Push registration'))).toEqual([line]);
+    if (!debug) expect(logs.join('\n')).not.toContain('token-123');
   });
 
   it('a failing step ends the set-up and is written to the console', async () => {

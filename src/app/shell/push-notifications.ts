@@ -97,6 +97,25 @@ export const PUSH_PLATFORM = new InjectionToken<PushPlatform>('PUSH_PLATFORM', {
 
 const SIN_PERMISO = 'el usuario no dio permiso';
 
+/** What the plugin hands the "registration" listener. */
+interface Token {
+  value?: unknown;
+}
+
+/** The title and body of a tapped notification; empty texts where it carries none. */
+export function textosNotificacion(action: unknown): { title: string; body: string } {
+  const notification =
+    typeof action === 'object' && action !== null
+      ? (action as { notification?: unknown }).notification
+      : undefined;
+  const campo = (name: 'title' | 'body'): string => {
+    if (typeof notification !== 'object' || notification === null) return '';
+    const value = (notification as Record<string, unknown>)[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return { title: campo('title'), body: campo('body') };
+}
+
 /**
  * Sets the app up to receive the broadcaster's notifications, once per run when the platform is
  * ready. The token and installation id are only written to the console: the app sends them nowhere.
@@ -138,10 +157,16 @@ export class PushNotifications {
     let permiso = await plugin.checkPermissions();
     if (permiso.receive === 'prompt') permiso = await plugin.requestPermissions();
     if (permiso.receive !== 'granted') throw new Error(SIN_PERMISO);
-    // Listeners first: the token may come back before register() itself resolves.
-    await plugin.addListener('registration', (token) =>
-      console.log('Push registration success, token:', token),
-    );
+    // Listeners first: the token may come back before register() itself resolves. The token
+    // addresses this device: it reaches the system log only while debugging.
+    await plugin.addListener('registration', (token) => {
+      if (!this.config.debug) {
+        console.log('Push registration success');
+        return;
+      }
+      const value = typeof token === 'object' && token !== null ? (token as Token).value : token;
+      console.log('Push registration success, token:', value);
+    });
     await plugin.addListener('registrationError', (error) => {
       console.error('Push registration error:', error);
       this.push.alert('Error on registration: ' + JSON.stringify(error));
@@ -150,9 +175,11 @@ export class PushNotifications {
       console.log('Push received:', notification);
       void this.mostrarMensaje('App:', JSON.stringify(notification));
     });
+    // The tap has brought the app to the front; what the notification said is shown again there.
     await plugin.addListener('pushNotificationActionPerformed', (action) => {
       console.log('Push action performed:', action);
-      this.push.alert('Push action performed: ' + JSON.stringify(action));
+      const { title, body } = textosNotificacion(action);
+      if (title || body) void this.mostrarMensaje(title, body);
     });
     await plugin.register();
   }

@@ -17,6 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { SafeurlPipe } from '../../core/pipes/safeurl-pipe';
 import { isWebAddress } from '../../core/safe-address';
 import { Barra } from '../../core/ui/barra';
+import { frameAddress } from '../../core/video-rules';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
@@ -28,6 +29,7 @@ import {
   comoLoDespacha,
   emisionRetenida,
   fuenteVideo,
+  marcoCanal,
   registrosDirectos,
 } from './directos-rules';
 import { ConsentimientoVideo } from './consentimiento-video';
@@ -65,6 +67,21 @@ export class CanalPlayerPage implements OnInit {
   nid = '';
   protected readonly bloque = computed(() => bloqueCanal(this.directo()?.stream));
   protected readonly enlaceWeb = computed(() => isWebAddress(this.directo()?.link));
+  /** A frame only for the frame hosts of the deployment; another page opens in its own tab. */
+  protected readonly marco = computed(() => {
+    const { videoPrivacyEmbedHost, videoShortLinkHost, liveFrameHosts } = this.service.config;
+    return marcoCanal(
+      this.directo()?.link,
+      (link) => frameAddress(link, videoPrivacyEmbedHost, videoShortLinkHost),
+      liveFrameHosts,
+    );
+  });
+  /** A frame kind whose page may not be framed here shows the poster with the way to its page. */
+  protected readonly vista = computed(() => {
+    const bloque = this.bloque();
+    const enmarcado = bloque === 'youtube' || bloque === 'livestream';
+    return enmarcado && this.marco() === 'web' ? 'carta' : bloque;
+  });
   /** The loader of the record asked for; none while a held emission plays without a load. */
   private readonly carga = signal<string | undefined>(undefined);
   protected readonly estado = computed(() => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { frameAddress } from '../../core/video-rules';
 import {
   type Directo,
   bloqueCanal,
@@ -6,6 +7,7 @@ import {
   decidirDirecto,
   emisionRetenida,
   fuenteVideo,
+  marcoCanal,
   registrosDirectos,
   rutaDirecto,
 } from './directos-rules';
@@ -126,5 +128,27 @@ describe('registrosDirectos', () => {
 
   it.each([[null], [{}], [{ nodes: 'ninguno' }], ['texto']])('%j is a failed load', (feed) => {
     expect(() => registrosDirectos(feed)).toThrow('the answer has no list "nodes"');
+  });
+});
+
+describe('marcoCanal: the address actually framed decides', () => {
+  const PRIVACY = 'https://www.youtube-nocookie.com';
+  const framed = (link: string) => frameAddress(link, PRIVACY, 'youtu.be');
+  const hosts = ['www.youtube-nocookie.com', 'youtube.com', 'https://directo.test:8443'];
+  it.each([
+    // A recognised video is framed at the privacy embed page, wherever its link points.
+    ['https://www.youtube.com/watch?v=abcdefghijk', 'marco'],
+    ['https://youtu.be/abcdefghijk', 'marco'],
+    ['https://otro.test/embed/abcdefghijk', 'marco'],
+    ['https://www.youtube.com/channel/UC1/live', 'marco'],
+    ['https://directo.test:8443/camara', 'marco'],
+    ['https://directo.test/camara', 'web'],
+    ['https://otro.test/camara', 'web'],
+    ['javascript:top.location="https://otro.test"', null],
+    ['java\tscript:alert(1)', null],
+    ['', null],
+    [undefined, null],
+  ])('%j: %s', (link, shown) => {
+    expect(marcoCanal(link, framed, hosts)).toBe(shown);
   });
 });

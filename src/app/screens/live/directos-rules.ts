@@ -1,4 +1,5 @@
 import { feedNodes } from '../../core/feed';
+import { onHosts } from '../../core/hosts';
 import { isWebAddress } from '../../core/safe-address';
 
 /**
@@ -118,9 +119,18 @@ export function fuenteVideo(directo: Directo | undefined, porDefecto: string): s
   return typeof directo.link === 'string' ? directo.link.trim() : '';
 }
 
-/** Frames of the video service are shown only for a web address. */
-export function enmarcable(link: string | undefined): boolean {
-  return isWebAddress(link);
+/**
+ * What a channel's frame block shows for its link: the frame, when the address it would load (the
+ * privacy embed page of a recognised video, else the link itself) stands on a frame host; the
+ * button to the emission's own web page for any other web address; nothing for anything else.
+ */
+export function marcoCanal(
+  link: string | undefined,
+  frameAddress: (link: string) => string,
+  frameHosts: readonly string[],
+): 'marco' | 'web' | null {
+  if (!link || !isWebAddress(link)) return null;
+  return onHosts(frameAddress(link), frameHosts) ? 'marco' : 'web';
 }
 
 export const TV_PATH = '/qztv/directo_multi/playlist.m3u8';

@@ -130,7 +130,11 @@ describe('ir_a', () => {
   it('opens url_publi in a new window only when it is a web address, storing nothing', () => {
     const { service, navigate, open } = setup();
     service.ir_a({ nid: '6', title: 'Entradas', url_publi: 'https://entradas.test/final' });
-    expect(open).toHaveBeenCalledWith('https://entradas.test/final', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      'https://entradas.test/final',
+      '_blank',
+      'noopener,noreferrer',
+    );
     service.ir_a({ nid: '6', title: 'Entradas', url_publi: 'javascript:alert(1)' });
     expect(open).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { parseAjustes, AJUSTES_KEY, type StatusCookie } from '../../core/ajustes';
 import { type Feed, feedNodes } from '../../core/feed';
-import { isWebAddress } from '../../core/safe-address';
 import type { ServiceBase } from '../../core/service-slice';
 import {
   type Directo,
@@ -79,9 +78,7 @@ export const DirectosSlice = <B extends ServiceBase>(Base: B) =>
     ir_a(item: Directo): void {
       const destino = decidirDirecto(item);
       if (destino.tipo === 'publi') {
-        // An outside address from the feed: only a web page may be opened.
-        if (isWebAddress(destino.url)) window.open(destino.url, '_blank', 'noopener');
-        else this.log(`address not opened: ${destino.url}`);
+        void this.abrirFuera(destino.url, 'ventana');
         return;
       }
       if (destino.tipo === 'canal' && destino.convertir) convertirNimble(item);

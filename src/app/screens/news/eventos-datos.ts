@@ -36,11 +36,13 @@ export class EventosDatos {
 }
 
 /**
- * The address of a link tapped inside an event's feed markup, or null for a tap elsewhere. The
- * tap never follows the link itself: the caller opens it the app's way (web addresses only).
+ * The address of a link tapped inside feed markup (an event's, a news body), or null for a tap
+ * elsewhere. The tap never follows the link itself: the caller opens it the app's way (web
+ * addresses only), so a neutralised "unsafe:" link stays inert.
  */
 export function enlacePulsado(event: Event): string | null {
-  const enlace = event.target instanceof Element ? event.target.closest('a[href]') : null;
+  const enlace =
+    event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
   if (!enlace) return null;
   event.preventDefault();
   return enlace.getAttribute('href') ?? '';

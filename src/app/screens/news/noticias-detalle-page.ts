@@ -19,6 +19,7 @@ import { Barra } from '../../core/ui/barra';
 import { EstadoCarga } from '../../core/ui/estado-carga';
 import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
+import { enlacePulsado } from './eventos-datos';
 
 @Component({
   selector: 'app-noticias-detalle',
@@ -58,6 +59,12 @@ export class NoticiasDetallePage implements OnInit {
     this.cargar(this.nid());
     void this.service.setearpantallaFB('Noticias-detalle2', 'Noticias-detalleScreen');
     this.service.comprobarPubli('app-carnaval-actualidad-noticias');
+  }
+
+  /** A link in the body opens as the agenda's do, never in the app's own window. */
+  protected alPulsarCuerpo(event: Event): void {
+    const enlace = enlacePulsado(event);
+    if (enlace !== null) void this.service.iraEnlace(enlace);
   }
 
   private cargar(nid: string): void {
