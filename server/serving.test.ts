@@ -152,24 +152,33 @@ describe('headers', () => {
     expect(gunzipSync(gzip.rawPayload).equals(source)).toBe(true);
   });
 
-  it('app pages carry a CSP that lets Ionic, ionicons, video.js and frames work', async () => {
+  it('app pages carry a CSP that lets Ionic, ionicons, video.js and frames work, from the configured hosts only', async () => {
+    const own = 'http://127.0.0.1:8100';
     for (const url of ['/', '/carnaval/votaciones', '/index.html']) {
       const res = await srv.app.inject({ url, headers: { accept: HTML } });
       const csp = String(res.headers['content-security-policy']);
       for (const directive of [
-        "script-src 'self'",
+        "script-src 'self' 'unsafe-hashes'",
         "style-src 'self' 'unsafe-inline'",
-        "img-src 'self' data: blob: https:",
-        "connect-src 'self' data: https:",
-        "media-src 'self' blob: https:",
+        `img-src 'self' ${own} data: blob:;`,
+        `connect-src 'self' ${own} data:;`,
+        `media-src 'self' ${own} blob:;`,
         "worker-src 'self' blob:",
-        "frame-src 'self' https:",
+        `frame-src 'self' ${own} https://youtube.com https://*.youtube.com;`,
         "frame-ancestors 'self'",
       ])
         expect(csp, `${url}: ${directive}`).toContain(directive);
+      // No measurement is configured: no tag host; and no host the configuration does not name.
+      expect(csp).not.toContain('googletagmanager');
+      expect(csp).not.toMatch(/ https:(;| )/);
       expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
       expect(res.headers['x-content-type-options']).toBe('nosniff');
       expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+      expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
+      expect(String(res.headers['permissions-policy'])).toMatch(
+        /fullscreen=\*.*autoplay=\*.*clipboard-write=\(self\).*camera=\(\).*geolocation=\(\)/,
+      );
     }
   });
 

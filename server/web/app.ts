@@ -5,7 +5,7 @@ import { type AppConfig, resolveConfig } from '../../src/app/core/app-config.ts'
 import { etiquetasSitio } from '../../src/app/core/etiquetas.ts';
 import { FeedCache, type FeedFetch } from './feed-cache.ts';
 import { WatchedFile, buildFiles } from './files.ts';
-import { securityHeaders } from './headers.ts';
+import { appCsp, securityHeaders } from './headers.ts';
 import { renderHostPage } from './host-page.ts';
 import { type Preview, type RouteMatch, matchRoute, previewFor, unknownPage } from './previews.ts';
 
@@ -144,10 +144,11 @@ export async function webHost(app: FastifyInstance, options: WebHostOptions): Pr
       .code(preview.found ? 200 : 404)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
+      .header('cross-origin-resource-policy', 'same-site')
       .send(renderHostPage(template, preview));
   };
 
-  securityHeaders(app);
+  securityHeaders(app, () => appCsp(currentConfig()));
   await buildFiles(app, options.root, log);
   app.get('/', (req, reply) => sendPage(req, reply, matchRoute('/') ?? null));
   app.setNotFoundHandler((req, reply) => {

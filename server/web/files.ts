@@ -89,8 +89,12 @@ export async function buildFiles(
     dotfiles: 'deny',
     cacheControl: false,
     // @fastify/static hands over the reply here, whatever its typings say.
+    // The app's own files are for its own pages (and the installed app's, same site): no other
+    // site may embed them.
     setHeaders: ((reply: FastifyReply, filePath: string) =>
-      reply.header('cache-control', cacheControlFor(filePath))) as never,
+      reply
+        .header('cache-control', cacheControlFor(filePath))
+        .header('cross-origin-resource-policy', 'same-site')) as never,
   });
 }
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { resolveConfig } from '../../src/app/core/app-config.ts';
 import { buildWebHost } from './app.ts';
+import { appCsp } from './headers.ts';
 import {
   HTML,
   NEWS,
@@ -96,6 +98,59 @@ describe('fast and safe', () => {
   });
 });
 
+describe('the content policy of a deployment', () => {
+  const named = {
+    host: 'https://www.quintora.example',
+    host_carnaval: 'https://contenidos.quintora.example',
+    liveStreamHost: 'https://directo.quintora.example',
+    videoPrivacyEmbedHost: 'https://www.video-privado.example',
+    videoThumbnailHost: 'https://img.video.example',
+    liveFrameHosts: ['emisiones.example', 'https://reproductor.quintora.example:8443'],
+  };
+  const directive = (csp: string, name: string) =>
+    csp.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
+
+  it.each([
+    ['script-src', ["'self'", "'unsafe-hashes'"], ['googletagmanager', 'https:']],
+    [
+      'img-src',
+      ["'self'", 'https://contenidos.quintora.example', 'https://img.video.example', 'data:'],
+      ['https: ', 'https://directo.quintora.example'],
+    ],
+    [
+      'connect-src',
+      ['https://contenidos.quintora.example', 'https://directo.quintora.example'],
+      ['google-analytics', 'googleapis'],
+    ],
+    ['media-src', ['https://directo.quintora.example', 'blob:'], ['https: ']],
+    [
+      'frame-src',
+      [
+        'https://www.video-privado.example',
+        'https://emisiones.example',
+        'https://*.emisiones.example',
+        'https://reproductor.quintora.example:8443',
+      ],
+      ['https: ', 'https://img.video.example'],
+    ],
+  ])('%s names the configured hosts and no others', (name, present, absent) => {
+    const found = directive(
+      appCsp(resolveConfig(named, 'https://carnaval.quintora.example')),
+      name,
+    );
+    for (const source of present) expect(found).toContain(source);
+    for (const source of absent) expect(`${found} `).not.toContain(source);
+  });
+
+  it('the analytics tag and its hosts only with a measurement configured', () => {
+    const csp = appCsp(
+      resolveConfig({ ...named, gaMeasurementId: 'G-PRUEBA1' }, 'https://x.example'),
+    );
+    expect(directive(csp, 'script-src')).toContain('https://www.googletagmanager.com');
+    expect(directive(csp, 'connect-src')).toContain('https://*.google-analytics.com');
+  });
+});
+
 describe('the build as it is served', () => {
   it.each([
     ['/main-ABCD1234.js', 'public, max-age=31536000, immutable'],
@@ -109,6 +164,7 @@ describe('the build as it is served', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cache);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
   });
 
   it('index.html itself is the file as built: the service worker checks its hash', async () => {
