@@ -4,6 +4,9 @@ export interface CopiaGuardada {
   guardadaA: number;
 }
 
+/** A copy as the run holds it: the answer itself, or its text as the cache gave it back. */
+type Recordada = { body: unknown; guardadaA: number } | { texto: string; guardadaA: number };
+
 /** The browser cache that keeps them, named so a change of format starts a new one. */
 export const CACHE_COPIAS = 'carnaval-feeds-v1';
 const CABECERA_HORA = 'x-guardada-a';
@@ -20,13 +23,25 @@ export const PODA_CADA = 25;
  * cache that fails is a copy that is missing, not a broken screen.
  */
 export class CopiasGuardadas {
-  /** The run's copies as text: every reader gets records of its own to change. */
-  private readonly memoria = new Map<string, { texto: string; guardadaA: number }>();
+  /**
+   * The run's copies: as answered (never changed by the screens, which read copies of its records)
+   * or as text read back from the cache. Every reader gets records of its own.
+   */
+  private readonly memoria = new Map<string, Recordada>();
+  /** Copies still to write to the cache, oldest first. */
+  private readonly pendientes = new Map<string, { body: unknown; guardadaA: number }>();
+  private escribiendo = false;
   private guardadasDesdePoda = 0;
 
+  /**
+   * `programar` runs the cache writes: later, and away from the start (the app waits until its
+   * first screen is complete and a while more); at once by default.
+   */
   constructor(
     private readonly caches: CacheStorage | undefined = globalThis.caches,
     private readonly ahora: () => number = Date.now,
+    private readonly programar: (escribir: () => Promise<void>) => void = (escribir) =>
+      void escribir(),
   ) {}
 
   async leer(url: string): Promise<CopiaGuardada | undefined> {
@@ -34,46 +49,75 @@ export class CopiasGuardadas {
     if (!copia || this.ahora() - copia.guardadaA > EDAD_MAXIMA_MS) return undefined;
     this.recordar(url, copia);
     try {
-      return { body: JSON.parse(copia.texto) as unknown, guardadaA: copia.guardadaA };
+      const body =
+        'texto' in copia ? (JSON.parse(copia.texto) as unknown) : structuredClone(copia.body);
+      return { body, guardadaA: copia.guardadaA };
     } catch {
       return undefined;
     }
   }
 
-  private recordar(url: string, copia: { texto: string; guardadaA: number }): void {
+  /** Keeps the answer for the run at once, and for later runs once the writes are run. */
+  guardar(url: string, body: unknown, guardadaA = this.ahora()): Promise<void> {
+    this.recordar(url, { body, guardadaA });
+    if (!this.caches) return Promise.resolve();
+    this.pendientes.delete(url);
+    this.pendientes.set(url, { body, guardadaA });
+    if (this.pendientes.size > MAXIMO_COPIAS)
+      this.pendientes.delete(this.pendientes.keys().next().value!);
+    return new Promise<void>((hecho) => {
+      if (this.escribiendo) return hecho();
+      this.escribiendo = true;
+      this.programar(async () => {
+        await this.escribir();
+        hecho();
+      });
+    });
+  }
+
+  private recordar(url: string, copia: Recordada): void {
     this.memoria.delete(url);
     this.memoria.set(url, copia);
     if (this.memoria.size > MAXIMO_COPIAS) this.memoria.delete(this.memoria.keys().next().value!);
   }
 
-  async guardar(url: string, body: unknown, guardadaA = this.ahora()): Promise<void> {
-    // Written out at once: the screens may change the records they are handed.
-    let texto: string;
+  /** Writes every pending copy, one at a time; saves that come meanwhile join the round. */
+  private async escribir(): Promise<void> {
     try {
-      texto = JSON.stringify(body);
-    } catch {
-      return;
-    }
-    this.recordar(url, { texto, guardadaA });
-    if (!this.caches) return;
-    try {
-      const cache = await this.caches.open(CACHE_COPIAS);
-      await cache.put(
-        url,
-        new Response(texto, {
-          headers: { 'content-type': 'application/json', [CABECERA_HORA]: String(guardadaA) },
-        }),
-      );
-      if (++this.guardadasDesdePoda >= PODA_CADA) {
-        this.guardadasDesdePoda = 0;
-        await this.podar(cache);
+      const cache = await this.caches!.open(CACHE_COPIAS);
+      for (let next = this.siguiente(); next; next = this.siguiente()) {
+        const [url, { body, guardadaA }] = next;
+        try {
+          await cache.put(
+            url,
+            new Response(JSON.stringify(body), {
+              headers: { 'content-type': 'application/json', [CABECERA_HORA]: String(guardadaA) },
+            }),
+          );
+        } catch (error) {
+          console.warn(`Saved copy of ${url} not kept`, error);
+        }
+        if (++this.guardadasDesdePoda >= PODA_CADA) {
+          this.guardadasDesdePoda = 0;
+          await this.podar(cache);
+        }
       }
     } catch (error) {
-      console.warn(`Saved copy of ${url} not kept`, error);
+      console.warn('Saved copies not kept', error);
+      this.pendientes.clear();
+    } finally {
+      this.escribiendo = false;
     }
   }
 
-  private async leerCache(url: string): Promise<{ texto: string; guardadaA: number } | undefined> {
+  private siguiente(): [string, { body: unknown; guardadaA: number }] | undefined {
+    const next = this.pendientes.entries().next();
+    if (next.done) return undefined;
+    this.pendientes.delete(next.value[0]);
+    return next.value;
+  }
+
+  private async leerCache(url: string): Promise<Recordada | undefined> {
     if (!this.caches) return undefined;
     try {
       const respuesta = await (await this.caches.open(CACHE_COPIAS)).match(url);

@@ -55,7 +55,13 @@ export function esFeedGuardado(url: string): boolean {
 
 export const COPIAS_GUARDADAS = new InjectionToken<CopiasGuardadas>('copias guardadas', {
   providedIn: 'root',
-  factory: () => new CopiasGuardadas(),
+  // The run keeps its copies at once; the cache writes go in idle moments, one copy at a time.
+  factory: () =>
+    new CopiasGuardadas(globalThis.caches, Date.now, (escribir) => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => void escribir(), { timeout: 1000 });
+      else setTimeout(() => void escribir());
+    }),
 });
 
 /** One network request per feed address at a time: a second call joins the one on its way. */
