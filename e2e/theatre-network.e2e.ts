@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { appStarted, expect, openMenu, test } from './fixtures';
+import { openFromMenu } from './editorial-support';
+import { appStarted, expect, test } from './fixtures';
 import { NOT_SAVED_NOTICE, savedFeeds, workerReady } from './offline-support';
 import { DEMO_LINE_UP, DEMO_NIGHT } from './sessions-support';
 import { type StandInProcess, standInProcess } from './stand-in-process';
@@ -83,12 +84,7 @@ test.describe('the server cannot be reached while the browser is online', () => 
 
     await page.reload();
     await appStarted(page);
-    await openMenu(page);
-    const section = page.locator('ion-accordion', {
-      has: page.getByText('Concurso del Brumel', { exact: true }),
-    });
-    await section.locator('ion-item[slot="header"]').click();
-    await section.getByText('Hoy en el Brumel').click();
+    await openFromMenu(page, 'Concurso del Brumel', 'Hoy en el Brumel');
     await expect(page).toHaveURL(/\/carnaval\/sesiones$/);
     await expect.poll(() => lineUp(page)).toEqual(DEMO_ROWS);
     await expect(notice(page)).toHaveText(SAVED_AT);
