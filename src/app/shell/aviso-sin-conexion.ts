@@ -4,12 +4,17 @@ import { Conexion } from '../core/conexion';
 import { FeedLoader } from '../core/feed-loader';
 import { PantallaMostrada } from '../core/pantalla-mostrada';
 
-const HORA = new Intl.DateTimeFormat('es-ES', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
-const DIA = new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long' });
+// Made on first use: a formatter is slow to make, and the start has better things to do.
+let formatos: { hora: Intl.DateTimeFormat; dia: Intl.DateTimeFormat } | undefined;
+const formato = () =>
+  (formatos ??= {
+    hora: new Intl.DateTimeFormat('es-ES', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+    dia: new Intl.DateTimeFormat('es-ES', { day: 'numeric', month: 'long' }),
+  });
 
 /** What the notice says of the screen on show, or nothing while its answers are fresh. */
 export function textoAviso(
@@ -29,9 +34,10 @@ export function textoAviso(
   // Something of this screen was never saved: whatever else shows, the screen is not all there.
   if (faltan) return 'Sin conexión: esta pantalla todavía no se ha guardado';
   if (guardadaA === undefined) return 'Sin conexión: mostrando la última información guardada';
+  const { hora, dia } = formato();
   const guardada = new Date(guardadaA);
-  const otroDia = DIA.format(guardada) !== DIA.format(ahora);
-  return `Sin conexión: mostrando la información guardada ${otroDia ? `el ${DIA.format(guardada)} ` : ''}a las ${HORA.format(guardada)}`;
+  const otroDia = dia.format(guardada) !== dia.format(ahora);
+  return `Sin conexión: mostrando la información guardada ${otroDia ? `el ${dia.format(guardada)} ` : ''}a las ${hora.format(guardada)}`;
 }
 
 /**
