@@ -339,12 +339,14 @@ describe('the iOS project', () => {
     ]);
   });
 
-  it('wakes for remote notifications, speaks Spanish and takes its version from package.json', () => {
+  it('wakes for remote notifications, speaks Spanish, allows no cleartext and takes its version from package.json', () => {
     const info = plist('ios/App/App/Info.plist');
     expect(info['UIBackgroundModes']).toEqual(['remote-notification']);
     expect(info['CFBundleDevelopmentRegion']).toBe('es');
     expect(info['CFBundleShortVersionString']).toBe('$(MARKETING_VERSION)');
     expect(info['CFBundleVersion']).toBe('$(CURRENT_PROJECT_VERSION)');
+    // App Transport Security as it comes: https only, no exception.
+    expect(info['NSAppTransportSecurity']).toBeUndefined();
     expect(settingValues('MARKETING_VERSION')).toEqual([version, version]);
     expect(settingValues('CURRENT_PROJECT_VERSION')).toEqual([
       String(versionCode(version)),
