@@ -1,22 +1,21 @@
-// Typed locally: the Capacitor 8 CLI (which ships the type) needs Node 22, so it is not installed yet.
-interface ReleaseConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  android?: { allowMixedContent?: boolean; webContentsDebuggingEnabled?: boolean };
-  ios?: { webContentsDebuggingEnabled?: boolean };
-  plugins?: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from '@capacitor/cli';
 
-// Release-safe: no live-reload server address, no cleartext traffic, no web debugging.
-const config: ReleaseConfig = {
+/**
+ * Release-safe: no live-reload server address, no cleartext traffic. The web view can be
+ * inspected in debug builds only (Capacitor's default on both platforms), never in a release.
+ * The deep-link host, version and service files are applied by `npm run native:sync`.
+ */
+const config: CapacitorConfig = {
   appId: 'es.quintora.carnaval',
   appName: 'Carnaval de Torvella',
   webDir: 'dist/carnaval/browser',
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
-  ios: { webContentsDebuggingEnabled: false },
+  // The carnival purple behind the web view until the first screen paints.
+  backgroundColor: '#3b1660',
+  android: { allowMixedContent: false },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A drawable of the Android project (white on transparent), tinted with the carnival purple.
+    LocalNotifications: { smallIcon: 'ic_stat_carnaval', iconColor: '#5b2a86' },
   },
 };
 

@@ -15,6 +15,9 @@ export default defineConfig([
     '.angular/',
     // MPEG transport stream segments of the stand-in's test stream, not TypeScript
     'server/media/',
+    // The native projects, with the copy of the web build that `cap sync` puts in them
+    'android/',
+    'ios/',
   ]),
   {
     files: ['**/*.ts', '**/*.js'],

@@ -12,6 +12,7 @@ import { DEFAULT_VOTES_PER_MINUTE, voteRoutes } from './routes/votes.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { reservedPaths } from './routes/reserved.ts';
 import { errorAnswers, requestLog, webHost } from './web/app.ts';
+import { readAppLinkSettings } from './web/app-links.ts';
 import { type FeedFetch, networkFetch } from './web/feed-cache.ts';
 
 export type ServerOptions = {
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     root: options.distDir,
     origin: () => ctx.publicOrigin(),
     fetch: selfFetch(app, () => ctx.publicOrigin()),
+    appLinks: readAppLinkSettings(),
     log,
   });
   return app;

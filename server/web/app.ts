@@ -3,6 +3,7 @@ import fastifyCompress from '@fastify/compress';
 import { join } from 'node:path';
 import { type AppConfig, resolveConfig } from '../../src/app/core/app-config.ts';
 import { etiquetasSitio } from '../../src/app/core/etiquetas.ts';
+import { type AppLinkSettings, appLinkRoutes } from './app-links.ts';
 import { FeedCache, type FeedFetch } from './feed-cache.ts';
 import { WatchedFile, buildFiles } from './files.ts';
 import { appCsp, securityHeaders } from './headers.ts';
@@ -27,6 +28,8 @@ export type WebHostOptions = {
   cacheMax?: number;
   now?: () => number;
   log?: (line: string) => void;
+  /** The installed app's link settings: without them no `/.well-known/` file is served. */
+  appLinks?: AppLinkSettings;
 };
 
 /** The longest wait for the feeds of a page: a crawler gives up on slow pages. */
@@ -149,6 +152,7 @@ export async function webHost(app: FastifyInstance, options: WebHostOptions): Pr
   };
 
   securityHeaders(app, () => appCsp(currentConfig()));
+  if (options.appLinks) appLinkRoutes(app, options.appLinks);
   await buildFiles(app, options.root, log);
   app.get('/', (req, reply) => sendPage(req, reply, matchRoute('/') ?? null));
   app.setNotFoundHandler((req, reply) => {

@@ -1,15 +1,23 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildWebHost } from './app.ts';
+import { placeholders, readAppLinkSettings } from './app-links.ts';
 import { readWebSettings } from './settings.ts';
 
 let settings;
+let appLinks;
 try {
   settings = readWebSettings(process.env);
+  appLinks = readAppLinkSettings();
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);
 }
+const invented = placeholders(appLinks);
+if (invented.length > 0)
+  console.warn(
+    `native.config.json still has invented values (${invented.join(', ')}): the installed app's links will not be verified.`,
+  );
 
 if (!existsSync(join(settings.root, 'index.html'))) {
   console.error(`No app build in ${settings.root} (run "npm run build", or set WEB_ROOT).`);
@@ -30,6 +38,7 @@ try {
 const app = await buildWebHost({
   root: settings.root,
   origin: settings.origin,
+  appLinks,
   log: (line) => console.log(line),
 });
 await app.listen({ host: settings.host, port: settings.port });

@@ -44,7 +44,8 @@ export class AppRoot {
 
   constructor() {
     definirKitPantallas();
-    inject(Router).events.subscribe((event) => {
+    const router = inject(Router);
+    router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.pantallaMostrada.alNavegar();
     });
     // Does nothing where no worker ever takes control (the phone app, development).
@@ -65,6 +66,11 @@ export class AppRoot {
     // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const injector = inject(Injector);
     const config = inject(APP_CONFIG);
+    // Links to the public address open the installed app at their screen; the web needs none of it.
+    if (this.platform.is('capacitor'))
+      void import('./enlaces-entrantes')
+        .then(({ escucharEnlaces }) => escucharEnlaces(router, config.publicUrl))
+        .catch((error: unknown) => console.error('Deep links not set up', error));
     this.platform
       .ready()
       .then(
