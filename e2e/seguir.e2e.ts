@@ -44,6 +44,12 @@ async function followedRows(alineacion: Locator): Promise<number[]> {
   return all.flatMap((row, n) => (row.pressed === 'true' ? [n] : []));
 }
 
+/** Axe on the screen once its feeds are in (the progress bar stands outside the landmarks). */
+async function settledViolations(page: Page): Promise<string[]> {
+  await expect(page.locator('app-root .carga')).toHaveCount(0);
+  return axeViolations(page);
+}
+
 const stored = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, KEY);
 
@@ -77,6 +83,10 @@ test.describe('following a group', () => {
     );
     await expect(page.getByText(`Sigues a ${CARACOLA}`, { exact: true })).toBeVisible();
     expect(await followedRows(sessions)).toEqual([0, 3]);
+    // A screen reader hears it on the row too.
+    const groupRows = sessions.locator('ion-item.grupo');
+    await expect(groupRows.nth(3)).toContainText('Sigues a esta agrupación');
+    await expect(groupRows.nth(2)).not.toContainText('Sigues a esta agrupación');
     // The row texts and the stage mark are what they were; the star opened nothing.
     const after = await rows(sessions);
     expect(after.map((r) => [r.lines, r.mark])).toEqual(before.map((r) => [r.lines, r.mark]));
@@ -186,20 +196,20 @@ test.describe('following a group', () => {
       const sessions = lineUp(page, 'app-sesiones');
       await expect(sessions.locator('ion-item.grupo')).toHaveCount(9);
       await expect.poll(() => followedRows(sessions)).toEqual([3]);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await settledViolations(page)).toEqual([]);
 
       await page.goto('/');
       await appStarted(page);
       const home = lineUp(page, 'app-home-carnaval');
       await expect(home.locator('ion-item.grupo')).toHaveCount(9);
       await expect.poll(() => followedRows(home)).toEqual([3]);
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await settledViolations(page)).toEqual([]);
 
       await page.goto(`/carnaval/agrupacion/${SOCORRISTAS_SEGUIDA.slug}`);
       await appStarted(page);
       const profile = page.locator('app-detalleagrupacion');
       await expect(star(profile, 'Dejar de seguir a', SOCORRISTAS)).toBeVisible();
-      expect(await axeViolations(page)).toEqual([]);
+      expect(await settledViolations(page)).toEqual([]);
       await context.close();
     });
   }
