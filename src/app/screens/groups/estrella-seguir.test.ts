@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { avisosMostrados, tostadaDePrueba } from '../../core/testing-aviso';
-import { EstrellaSeguir } from './estrella-seguir';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONFIRMAR_SEGUIR, EstrellaSeguir } from './estrella-seguir';
 import { SEGUIDAS_KEY } from './seguidas';
 
 const CARACOLA = {
@@ -28,7 +27,13 @@ class Anfitrion {
 }
 
 function montar() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const avisos: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: CONFIRMAR_SEGUIR, useValue: async (texto: string) => void avisos.push(texto) },
+    ],
+  });
   const fixture = TestBed.createComponent(Anfitrion);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -37,14 +42,11 @@ function montar() {
     const b = boton(donde);
     return b && [b.getAttribute('aria-label'), b.getAttribute('aria-pressed'), b.className];
   };
-  return { fixture, boton, estado };
+  return { fixture, boton, estado, avisos };
 }
-
-beforeAll(tostadaDePrueba);
 
 afterEach(() => {
   localStorage.clear();
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   TestBed.resetTestingModule();
 });
 
@@ -67,24 +69,25 @@ describe('the follow star', () => {
     expect(estado('fila')).toEqual(esperado);
   });
 
-  it('follows with the name and modality it was given, every star of the group follows, and a second press stops', async () => {
-    const { fixture, boton, estado } = montar();
+  it('follows with the name and modality it was given, every star of the group follows, and a second press stops', () => {
+    const { fixture, boton, estado, avisos } = montar();
     boton('fila')!.click();
     fixture.detectChanges();
     expect(JSON.parse(localStorage.getItem(SEGUIDAS_KEY)!)).toEqual([CARACOLA]);
     const siguiendo = ['Dejar de seguir a La Caracola de Cristal', 'true', 'estrella seguida'];
     expect(estado('fila')).toEqual(siguiendo);
     expect(estado('ficha')).toEqual(siguiendo);
-    // The press is confirmed in a short notice.
-    await vi.waitFor(() => expect(avisosMostrados()).toEqual(['Sigues a La Caracola de Cristal']));
+    // Each press is confirmed in a short notice.
+    expect(avisos).toEqual(['Sigues a La Caracola de Cristal']);
 
     boton('ficha')!.click();
     fixture.detectChanges();
     expect(localStorage.getItem(SEGUIDAS_KEY)).toBe('[]');
     expect(estado('fila')).toEqual(['Seguir a La Caracola de Cristal', 'false', 'estrella']);
-    await vi.waitFor(() =>
-      expect(avisosMostrados()).toContain('Has dejado de seguir a La Caracola de Cristal'),
-    );
+    expect(avisos).toEqual([
+      'Sigues a La Caracola de Cristal',
+      'Has dejado de seguir a La Caracola de Cristal',
+    ]);
   });
 
   it('a group without a profile slug gets no star', () => {

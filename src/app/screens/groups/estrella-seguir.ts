@@ -1,5 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { AgrupacionesSeguidas } from './seguidas';
+
+/** How a press is confirmed: a short notice, whose code comes with the first press. */
+export const CONFIRMAR_SEGUIR = new InjectionToken<(texto: string) => Promise<void>>(
+  'CONFIRMAR_SEGUIR',
+  {
+    providedIn: 'root',
+    factory: () => async (texto) => (await import('../../core/aviso')).avisar(texto),
+  },
+);
 
 /**
  * The star that follows a group or stops following it, wherever the group is shown (its profile,
@@ -66,6 +82,7 @@ import { AgrupacionesSeguidas } from './seguidas';
 })
 export class EstrellaSeguir {
   private readonly seguidas = inject(AgrupacionesSeguidas);
+  private readonly avisar = inject(CONFIRMAR_SEGUIR);
 
   /** The group's profile slug: the key it is followed under. */
   readonly slug = input.required<string>();
@@ -87,11 +104,10 @@ export class EstrellaSeguir {
     void this.confirmar(sigue ? `Sigues a ${nombre}` : `Has dejado de seguir a ${nombre}`);
   }
 
-  /** A short notice; the star itself already shows the new state, so a failure here is silent. */
+  /** The star itself already shows the new state, so a notice that fails says nothing more. */
   private async confirmar(texto: string): Promise<void> {
     try {
-      const { avisar } = await import('../../core/aviso');
-      await avisar(texto);
+      await this.avisar(texto);
     } catch {
       // nothing to add: the state is saved and drawn
     }

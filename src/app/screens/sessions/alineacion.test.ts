@@ -1,7 +1,9 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
+import { CONFIRMAR_SEGUIR } from '../groups/estrella-seguir';
 import { SEGUIDAS_KEY } from '../groups/seguidas';
 import { Alineacion } from './alineacion';
 
@@ -14,9 +16,9 @@ afterEach(() => {
 const grupos = (n: number, nombre = 'Grupo') =>
   Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
 
-function montar(items: string[]) {
+function montar(items: string[], providers: Provider[] = []) {
   TestBed.configureTestingModule({
-    providers: testProviders(defaultConfig('http://contenidos.test')),
+    providers: [...testProviders(defaultConfig('http://contenidos.test')), ...providers],
   });
   const fixture = TestBed.createComponent(Alineacion);
   const poner = (lista: string[]) => {
@@ -86,7 +88,10 @@ describe('followed groups in the line-up', () => {
       SEGUIDAS_KEY,
       JSON.stringify([{ slug: 'grupo-2', nombre: 'Grupo 3', modalidad: 'Coro' }]),
     );
-    const { fixture } = montar(grupos(4));
+    const avisos: string[] = [];
+    const { fixture } = montar(grupos(4), [
+      { provide: CONFIRMAR_SEGUIR, useValue: async (texto: string) => void avisos.push(texto) },
+    ]);
     const element = fixture.nativeElement as HTMLElement;
     const pulsadas: string[] = [];
     fixture.componentInstance.agrupacion.subscribe((slug) => pulsadas.push(slug));
@@ -120,6 +125,7 @@ describe('followed groups in the line-up', () => {
       { slug: 'grupo-2', nombre: 'Grupo 3', modalidad: 'Coro' },
       { slug: 'grupo-0', nombre: 'Grupo 1', modalidad: 'Coro' },
     ]);
+    expect(avisos).toEqual(['Sigues a Grupo 1']);
     expect(pulsadas).toEqual([]);
   });
 });
