@@ -162,13 +162,15 @@ test.describe('focus rings', () => {
     });
   }
 
-  test('a line-up row and its calendar button show a ring, unlike the tint of a break row', async ({
+  test('a line-up row, its star and its calendar button show a ring, unlike the tint of a break row', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openAtDemoNight(page, '/carnaval/sesiones');
     await expect(page.locator('app-alineacion ion-item.grupo').first()).toBeVisible();
     expect(await tabInto(page, 'app-alineacion', 'ion-item.grupo')).toBe(true);
+    expectClearRing(await measureFocusedRing(page));
+    expect(await tabInto(page, 'app-alineacion', 'app-estrella-seguir', 2)).toBe(true);
     expectClearRing(await measureFocusedRing(page));
     expect(await tabInto(page, 'app-alineacion', 'app-boton-calendario', 3)).toBe(true);
     expectClearRing(await measureFocusedRing(page));
@@ -215,6 +217,7 @@ test('the toolbar and menu controls keep a ring', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openAtDemoNight(page, '/carnaval/sesiones');
   await ionicFocusStarted(page);
-  expect(await tabInto(page, 'app-barra', 'ion-menu-button')).toBe(true);
+  // Round the whole screen: every line-up row has three stops.
+  expect(await tabInto(page, 'app-barra', 'ion-menu-button', 80)).toBe(true);
   expectClearRing(await measureFocusedRing(page));
 });

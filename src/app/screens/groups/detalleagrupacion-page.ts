@@ -42,6 +42,7 @@ import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
+import { EstrellaSeguir } from './estrella-seguir';
 import {
   type Flechas,
   PASES_POR_VISTA,
@@ -73,6 +74,7 @@ function hayReproductor(): boolean {
   imports: [
     Barra,
     EstadoCarga,
+    EstrellaSeguir,
     IonButton,
     IonContent,
     IonHeader,
@@ -117,6 +119,11 @@ export class DetalleagrupacionPage implements OnInit {
     'cargarDetalleagrupacion contenidos',
   ];
   protected readonly estado = computed(() => this.service.estadoCarga(this.cargas));
+  /**
+   * The key the group is followed under: the route's slug, in the form the line-up's links give
+   * it, so an address typed another way still marks the same rows.
+   */
+  protected readonly slugFicha = computed(() => this.service.convertirATituloURL(this.titulo()));
   protected readonly hayFicha = computed(() =>
     this.service.detalleagrupacion().some((respuesta) => respuesta.nodes.length > 0),
   );

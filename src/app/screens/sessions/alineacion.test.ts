@@ -1,20 +1,24 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
+import { CONFIRMAR_SEGUIR } from '../groups/estrella-seguir';
+import { SEGUIDAS_KEY } from '../groups/seguidas';
 import { Alineacion } from './alineacion';
 
 afterEach(() => {
   vi.useRealTimers();
+  localStorage.clear();
   TestBed.resetTestingModule();
 });
 
 const grupos = (n: number, nombre = 'Grupo') =>
   Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
 
-function montar(items: string[]) {
+function montar(items: string[], providers: Provider[] = []) {
   TestBed.configureTestingModule({
-    providers: testProviders(defaultConfig('http://contenidos.test')),
+    providers: [...testProviders(defaultConfig('http://contenidos.test')), ...providers],
   });
   const fixture = TestBed.createComponent(Alineacion);
   const poner = (lista: string[]) => {
@@ -75,5 +79,53 @@ describe('line-up drawing', () => {
       fixture.detectChanges();
     }
     expect(nombres()).toEqual(['Otro 1', 'Otro 2', 'Otro 3', 'Descanso', 'Otro 4', 'Otro 5']);
+  });
+});
+
+describe('followed groups in the line-up', () => {
+  it('marks the rows of followed groups and stars them; a star pressed marks its row alone, the texts unchanged', async () => {
+    localStorage.setItem(
+      SEGUIDAS_KEY,
+      JSON.stringify([{ slug: 'grupo-2', nombre: 'Grupo 3', modalidad: 'Coro' }]),
+    );
+    const avisos: string[] = [];
+    const { fixture } = montar(grupos(4), [
+      { provide: CONFIRMAR_SEGUIR, useValue: async (texto: string) => void avisos.push(texto) },
+    ]);
+    const element = fixture.nativeElement as HTMLElement;
+    const pulsadas: string[] = [];
+    fixture.componentInstance.agrupacion.subscribe((slug) => pulsadas.push(slug));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelectorAll('ion-item.grupo')).toHaveLength(4);
+    });
+    const filas = () =>
+      [...element.querySelectorAll('ion-item.grupo')].map((row) => ({
+        seguida: row.classList.contains('seguida'),
+        texto: [row.querySelector('p')?.textContent, row.querySelector('h2')?.textContent],
+        estrella: row.nextElementSibling?.querySelector('button')?.getAttribute('aria-pressed'),
+      }));
+    const esperado = (seguidas: number[]) =>
+      [0, 1, 2, 3].map((n) => ({
+        seguida: seguidas.includes(n),
+        texto: [`20:30 Coro`, `Grupo ${n + 1}`],
+        estrella: String(seguidas.includes(n)),
+      }));
+    expect(filas()).toEqual(esperado([2]));
+    // The star stands beside its row in the list, not inside the row's button.
+    const estrella = element.querySelectorAll('ion-item.grupo')[0].nextElementSibling!;
+    expect(estrella.localName).toBe('app-estrella-seguir');
+    expect(estrella.getAttribute('role')).toBe('listitem');
+    expect(element.querySelector('ion-item app-estrella-seguir')).toBeNull();
+
+    estrella.querySelector('button')!.click();
+    fixture.detectChanges();
+    expect(filas()).toEqual(esperado([0, 2]));
+    expect(JSON.parse(localStorage.getItem(SEGUIDAS_KEY)!)).toEqual([
+      { slug: 'grupo-2', nombre: 'Grupo 3', modalidad: 'Coro' },
+      { slug: 'grupo-0', nombre: 'Grupo 1', modalidad: 'Coro' },
+    ]);
+    expect(avisos).toEqual(['Sigues a Grupo 1']);
+    expect(pulsadas).toEqual([]);
   });
 });

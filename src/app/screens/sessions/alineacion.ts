@@ -17,6 +17,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 // By its own file: the pipes' index would bind every pipe of the app to the start script.
 import { SesionPipe } from '../../core/pipes/sesion-pipe';
+import { EstrellaSeguir } from '../groups/estrella-seguir';
+import { AgrupacionesSeguidas } from '../groups/seguidas';
 import { filasAlineacion } from './alineacion-rules';
 import { BotonCalendario } from './boton-calendario';
 import { TEXTO_EN_ESCENA, enEscena } from './en-escena-rules';
@@ -37,9 +39,11 @@ const FILAS_POR_TAREA = 2;
   templateUrl: './alineacion.html',
   styleUrl: './alineacion.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BotonCalendario, Icono, IonItem, IonLabel, IonList, SesionPipe],
+  imports: [BotonCalendario, EstrellaSeguir, Icono, IonItem, IonLabel, IonList, SesionPipe],
 })
 export class Alineacion {
+  protected readonly seguidas = inject(AgrupacionesSeguidas);
+
   readonly sesion_agrupacion = input.required<readonly string[]>();
   readonly hora1 = input.required<readonly string[]>();
   readonly nombre_grupos = input.required<readonly string[]>();
