@@ -64,6 +64,14 @@ export class AppRoot {
     primerPlano.despues(() => anunciarManifiesto(doc));
     // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const injector = inject(Injector);
+    // The followed groups' reminders live on the installed app only; their code is fetched there.
+    if (this.platform.is('capacitor'))
+      primerPlano.despues(
+        () =>
+          void import('../screens/sessions/recordatorios')
+            .then(({ Recordatorios }) => injector.get(Recordatorios).iniciar())
+            .catch((error: unknown) => console.error('Reminders not started', error)),
+      );
     const config = inject(APP_CONFIG);
     this.platform
       .ready()
