@@ -29,7 +29,7 @@ import {
   lineasFallidas,
   porEmpezar,
   proximaActuacion,
-  textoHora,
+  otroDia,
   textoSesion,
 } from './mis-agrupaciones-rules';
 import { Recordatorios } from './recordatorios';
@@ -108,7 +108,7 @@ export class MisAgrupacionesPage implements OnInit {
   protected readonly dejada = signal<AgrupacionSeguida | null>(null);
 
   protected readonly textoSesion = textoSesion;
-  protected readonly textoHora = textoHora;
+  protected readonly otroDia = otroDia;
 
   constructor() {
     let temporizador: ReturnType<typeof setTimeout> | undefined;

@@ -11,7 +11,7 @@ import {
   ordenDeCarga,
   proximaActuacion,
   sesionesDelCalendario,
-  textoHora,
+  otroDia,
   textoSesion,
 } from './mis-agrupaciones-rules';
 
@@ -63,7 +63,9 @@ function proxima(
   );
   if (resultado.tipo !== 'actuacion') return resultado.tipo;
   const { actuacion, enCurso, dudosa } = resultado;
-  return { sesion: textoSesion(actuacion.sesion), hora: textoHora(actuacion), enCurso, dudosa };
+  const dia = otroDia(actuacion);
+  const hora = dia === null ? actuacion.hora : `${actuacion.hora} (${dia})`;
+  return { sesion: textoSesion(actuacion.sesion), hora, enCurso, dudosa };
 }
 
 const en = (sesion: string, hora: string, extra: { enCurso?: boolean; dudosa?: boolean } = {}) => ({

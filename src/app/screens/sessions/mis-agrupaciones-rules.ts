@@ -252,14 +252,13 @@ export function textoSesion(sesion: SesionCalendario): string {
 }
 
 /**
- * The time of a performance on the device's clock; a time that falls on another day of the
- * device's calendar than the session's date (after midnight, or in a zone far behind) says which.
+ * The device's day of a performance when it is not the session's date (after midnight, or in a
+ * zone far behind): "sábado 13"; `null` on the session's own date.
  */
-export function textoHora(actuacion: Actuacion): string {
-  if (actuacion.dia === actuacion.sesion.fecha) return actuacion.hora;
+export function otroDia(actuacion: Actuacion): string | null {
+  if (actuacion.dia === actuacion.sesion.fecha) return null;
   const [, , dia] = actuacion.dia.split('-').map(Number);
-  const semana = DIAS[new Date(`${actuacion.dia}T12:00:00Z`).getUTCDay()];
-  return `${actuacion.hora} (${semana} ${dia})`;
+  return `${DIAS[new Date(`${actuacion.dia}T12:00:00Z`).getUTCDay()]} ${dia}`;
 }
 
 /** A time the performance had before (HH:MM on the contest clock), on the device's clock. */
