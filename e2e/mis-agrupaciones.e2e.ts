@@ -208,6 +208,28 @@ test.describe('Mis agrupaciones', () => {
     await expect(tarjeta(page, FARO).locator('.duda')).toHaveCount(0);
   });
 
+  test('without a calendar, a failed one is said too, and "Reintentar" brings the sessions', async ({
+    page,
+  }) => {
+    const calendario = '**/app_carnaval_filtros_sesiones';
+    await page.route(calendario, (route) => route.fulfill({ status: 500, json: {} }));
+    await seguir(page, [VIGILANTES]);
+    await openAtDemoNight(page, '/carnaval/mis-agrupaciones', { firstStart: true });
+    const pantalla = page.locator(PANTALLA);
+    await expect(pantalla.locator('.fallos')).toContainText(
+      'No se pudo consultar el calendario de sesiones',
+    );
+    await expect(tarjeta(page, VIGILANTES).locator('.sin-actuaciones')).toHaveText(
+      'No sabemos su próxima actuación: faltan sesiones por consultar.',
+    );
+    await page.unroute(calendario);
+    await pantalla.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(tarjeta(page, VIGILANTES).locator('.proxima .sesion')).toHaveText(
+      'Adulto · viernes 12 de febrero',
+    );
+    await expect(pantalla.locator('.fallos')).toBeEmpty();
+  });
+
   test.describe('a changed time', () => {
     test.use({ timezoneId: 'Europe/Madrid' });
 

@@ -24,6 +24,9 @@ import {
 import { sesionUrl } from './sesiones-arranque';
 import { zonaDelDispositivo } from './sesiones-rules';
 
+/** The loader key of the calendar's request (`cargarFiltrosSesiones`). */
+const CLAVE_CALENDARIO = 'cargarFiltrosSesiones';
+
 /** Session feeds asked for at once: a whole contest is some twenty of them. */
 export const PETICIONES_A_LA_VEZ = 4;
 
@@ -65,6 +68,20 @@ export class ActuacionesSeguidas {
   );
   readonly fallidas = computed(() =>
     this.sesiones().filter((s) => this.estados().get(claveSesion(s)) === 'fallida'),
+  );
+  /**
+   * Where the calendar stands: a stored one is there; without one, the settings load's request
+   * for it tells whether it is on its way or could not be had ('listo' too for an empty answer).
+   */
+  readonly calendario = computed<'listo' | 'cargando' | 'fallido'>(() => {
+    if (this.sesiones().length > 0) return 'listo';
+    const estado = this.service.estadoCarga([CLAVE_CALENDARIO]);
+    if (estado === 'failed') return 'fallido';
+    return estado === 'loaded' ? 'listo' : 'cargando';
+  });
+  /** Whether anything the cards depend on is still on its way. */
+  readonly cargando = computed(
+    () => this.calendario() === 'cargando' || [...this.estados().values()].includes('cargando'),
   );
 
   private pedida = false;
@@ -110,8 +127,9 @@ export class ActuacionesSeguidas {
     if (!this.pedida) this.cargar();
   }
 
-  /** Asks again for the sessions that could not be read. */
+  /** Asks again for the sessions that could not be read, or for the calendar itself. */
   reintentar(): void {
+    if (this.calendario() === 'fallido') this.service.reintentar([CLAVE_CALENDARIO]);
     this.encolar(this.fallidas());
   }
 

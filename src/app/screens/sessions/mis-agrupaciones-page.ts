@@ -43,6 +43,8 @@ interface Tarjeta {
   pasadas: Actuacion[];
 }
 
+const SIN_CALENDARIO = 'No se pudo consultar el calendario de sesiones';
+
 /** The file with every performance still to come of every followed group. */
 export const ARCHIVO_CALENDARIO = 'mis-agrupaciones.ics';
 
@@ -73,9 +75,14 @@ export class MisAgrupacionesPage implements OnInit {
     const porGrupo = this.actuaciones.porGrupo();
     const consultas = this.actuaciones.consultas();
     const sesiones = this.actuaciones.sesiones();
+    const calendario = this.actuaciones.calendario();
     const tarjetas = this.lista().map((grupo) => {
       const todas = porGrupo.get(grupo.slug) ?? [];
-      const proxima = proximaActuacion(todas, consultas, sesiones, ahora);
+      // Without a calendar there is no session to tell "none announced" by.
+      const proxima: Proxima =
+        calendario === 'listo'
+          ? proximaActuacion(todas, consultas, sesiones, ahora)
+          : { tipo: calendario === 'fallido' ? 'desconocida' : 'consultando' };
       return {
         grupo,
         proxima,
@@ -88,10 +95,11 @@ export class MisAgrupacionesPage implements OnInit {
       t.proxima.tipo === 'actuacion' ? t.proxima.actuacion.evento.inicio : Infinity;
     return tarjetas.sort((a, b) => inicio(a) - inicio(b));
   });
-  protected readonly fallos = computed(() => lineasFallidas(this.actuaciones.fallidas()));
-  protected readonly consultando = computed(() =>
-    [...this.actuaciones.consultas().values()].includes('cargando'),
-  );
+  protected readonly fallos = computed(() => [
+    ...(this.actuaciones.calendario() === 'fallido' ? [SIN_CALENDARIO] : []),
+    ...lineasFallidas(this.actuaciones.fallidas()),
+  ]);
+  protected readonly consultando = this.actuaciones.cargando;
   /** Every performance still to come of every followed group, in time order. */
   private readonly eventos = computed<EventoActuacion[]>(() => {
     const ahora = this.reloj();
@@ -167,6 +175,8 @@ export class MisAgrupacionesPage implements OnInit {
   }
 
   protected reintentar(): void {
+    // The button goes with the lines it stands for: the focus stays on their place.
+    this.enfocar('.fallos');
     this.actuaciones.reintentar();
   }
 

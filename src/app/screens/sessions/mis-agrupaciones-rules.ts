@@ -120,7 +120,7 @@ const diasLocales = new Map<string, Intl.DateTimeFormat>();
 function diaLocal(instante: number, timeZone: string): string {
   let formato = diasLocales.get(timeZone);
   if (!formato) {
-    formato = new Intl.DateTimeFormat('en-CA', {
+    formato = new Intl.DateTimeFormat('en-US', {
       timeZone,
       year: 'numeric',
       month: '2-digit',
@@ -128,7 +128,8 @@ function diaLocal(instante: number, timeZone: string): string {
     });
     diasLocales.set(timeZone, formato);
   }
-  return formato.format(instante);
+  const partes = new Map(formato.formatToParts(instante).map((p) => [p.type, p.value]));
+  return `${partes.get('year')}-${partes.get('month')}-${partes.get('day')}`;
 }
 
 /**
