@@ -1,6 +1,6 @@
 import type { AgrupacionSeguida } from '../groups/seguidas';
 import { AVISO_MINUTOS } from './calendario-evento';
-import { type Actuacion, porEmpezar, textoSesion } from './mis-agrupaciones-rules';
+import { type Actuacion, claveSesion, porEmpezar, textoSesion } from './mis-agrupaciones-rules';
 
 /** What the app's own reminders carry, so they are told apart from anything else pending. */
 export const TIPO_RECORDATORIO = 'actuacion-seguida';
@@ -14,6 +14,8 @@ export interface Recordatorio {
   title: string;
   body: string;
   slug: string;
+  /** The session it belongs to (`claveSesion`). */
+  sesion: string;
 }
 
 /** A reminder as the system holds it. */
@@ -23,6 +25,8 @@ export interface RecordatorioPendiente {
   body?: string;
   at?: number;
   tipo?: unknown;
+  slug?: unknown;
+  sesion?: unknown;
 }
 
 const MINUTO = 60_000;
@@ -60,6 +64,7 @@ export function recordatorios(
         title: `${grupo.nombre} sale al escenario a las ${actuacion.hora}`,
         body: `${textoSesion(actuacion.sesion)} · Teatro Brumel`,
         slug: grupo.slug,
+        sesion: claveSesion(actuacion.sesion),
       });
     }
   }
@@ -67,13 +72,17 @@ export function recordatorios(
 }
 
 /**
- * What to change so the system holds exactly `deseados`: the app's reminders it holds that are
- * no longer wanted, or whose time or text changed, are cancelled; the new and changed ones are
- * scheduled. Pending notifications that are not the app's reminders are left alone.
+ * What to change so the system holds `deseados`: the new reminders and those whose time or text
+ * changed are scheduled, and the app's reminders it holds are cancelled when changed, when their
+ * group is no longer followed, or when their session has been read and no longer wants them. A
+ * reminder of a session not read in this run (no connection) stays as it was; notifications that
+ * are not the app's reminders are left alone.
  */
 export function cambiosDeRecordatorios(
   deseados: readonly Recordatorio[],
   pendientes: readonly RecordatorioPendiente[],
+  seguidas: ReadonlySet<string>,
+  leidas: ReadonlySet<string>,
 ): { cancelar: number[]; programar: Recordatorio[] } {
   const propios = new Map(
     pendientes.filter((p) => p.tipo === TIPO_RECORDATORIO).map((p) => [p.id, p]),
@@ -86,8 +95,15 @@ export function cambiosDeRecordatorios(
       })
       .map((d) => d.id),
   );
+  const queridos = new Set(deseados.map((d) => d.id));
+  const sobra = (p: RecordatorioPendiente) =>
+    typeof p.slug !== 'string' ||
+    !seguidas.has(p.slug) ||
+    typeof p.sesion !== 'string' ||
+    leidas.has(p.sesion) ||
+    queridos.has(p.id);
   return {
-    cancelar: [...propios.keys()].filter((id) => !iguales.has(id)),
+    cancelar: [...propios.values()].filter((p) => !iguales.has(p.id) && sobra(p)).map((p) => p.id),
     programar: deseados.filter((d) => !iguales.has(d.id)),
   };
 }

@@ -40,7 +40,7 @@ interface Programada {
   body: string;
   schedule: { at: Date };
   channelId: string;
-  extra: { tipo: string; slug: string; at: number };
+  extra: { tipo: string; slug: string; sesion: string; at: number };
 }
 
 /** The plugin, in memory: what is pending is what was scheduled and not cancelled. */
@@ -86,8 +86,15 @@ function montar({
   localStorage.setItem(SEGUIDAS_KEY, JSON.stringify(seguidas));
   const falso = pluginFalso(permiso, alPedir);
   const lineas = signal<LineaCargada[]>([linea12(), LINEA_17]);
+  const consultas = signal(
+    new Map([
+      ['adulto/2027-02-12', 'cargada'],
+      ['adulto/2027-02-17', 'cargada'],
+    ]),
+  );
   const actuaciones = {
     cargarSiHaceFalta: vi.fn(),
+    consultas,
     // Every group's performances, as the loader works them out on a device in Madrid.
     porGrupo: () =>
       actuacionesSeguidas(
@@ -115,7 +122,7 @@ function montar({
     TestBed.tick();
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
-  return { ...falso, recordatorios, grupos, lineas, actuaciones, cargarPlugin, asentar };
+  return { ...falso, recordatorios, grupos, lineas, actuaciones, cargarPlugin, asentar, consultas };
 }
 
 afterEach(() => {
@@ -152,7 +159,7 @@ describe('reminders of the followed groups', () => {
     expect(primera).toMatchObject({
       id: idRecordatorio('zuna-20270212-2@carnaval-de-torvella'),
       channelId: CANAL_RECORDATORIOS,
-      extra: { tipo: TIPO_RECORDATORIO, slug: 'los-faroleros' },
+      extra: { tipo: TIPO_RECORDATORIO, slug: 'los-faroleros', sesion: 'adulto/2027-02-12' },
       // Exact alarms are not allowed here: no settings screen is opened for them.
       isExactNotification: false,
     });
@@ -206,6 +213,28 @@ describe('reminders of the followed groups', () => {
     ]);
     // What is not a reminder of the app stays.
     expect(app.pendientes.has(7)).toBe(true);
+  });
+
+  it('keeps the reminders of sessions not read in this run (no connection), unless unfollowed', async () => {
+    const app = montar({ permiso: 'granted', seguidas: [FAROLEROS] });
+    // Scheduled in an earlier run, for a session this run could not read yet.
+    const anterior = (id: number, slug: string) => ({
+      id,
+      title: `${slug} a las 22:00`,
+      body: '',
+      schedule: { at: new Date('2027-02-20T20:45:00Z') },
+      channelId: CANAL_RECORDATORIOS,
+      extra: { tipo: TIPO_RECORDATORIO, slug, sesion: 'adulto/2027-02-20', at: 0 },
+    });
+    app.pendientes.set(101, anterior(101, 'los-faroleros'));
+    app.pendientes.set(102, anterior(102, 'la-caracola'));
+    await app.asentar();
+    expect(app.pendientes.has(101)).toBe(true);
+    expect(app.pendientes.has(102)).toBe(false);
+    // Once read, the session no longer holds that reminder.
+    app.consultas.set(new Map([...app.consultas(), ['adulto/2027-02-20', 'cargada']]));
+    await app.asentar();
+    expect(app.pendientes.has(101)).toBe(false);
   });
 
   it('does nothing on the web: no plugin is loaded', async () => {

@@ -60,7 +60,15 @@ function leerPendiente(p: {
     string,
     unknown
   >;
-  return { id: p.id, title: p.title, body: p.body, at: Number(extra['at']), tipo: extra['tipo'] };
+  return {
+    id: p.id,
+    title: p.title,
+    body: p.body,
+    at: Number(extra['at']),
+    tipo: extra['tipo'],
+    slug: extra['slug'],
+    sesion: extra['sesion'],
+  };
 }
 
 function permisoPedido(): boolean {
@@ -113,6 +121,7 @@ export class Recordatorios {
       () => {
         const slugs = new Set(this.seguidas.lista().map((g) => g.slug));
         this.actuaciones.porGrupo();
+        this.actuaciones.consultas();
         untracked(() => {
           if (antes !== null && [...slugs].some((slug) => !antes!.has(slug)))
             this.pedirPermiso = true;
@@ -156,9 +165,14 @@ export class Recordatorios {
       ? recordatorios(this.actuaciones.porGrupo(), this.seguidas.lista(), Date.now())
       : [];
     const { notifications } = await plugin.getPending();
+    const leidas = new Set(
+      [...this.actuaciones.consultas()].filter(([, e]) => e === 'cargada').map(([clave]) => clave),
+    );
     const { cancelar, programar } = cambiosDeRecordatorios(
       deseados,
       notifications.map(leerPendiente),
+      new Set(this.seguidas.lista().map((g) => g.slug)),
+      leidas,
     );
     if (cancelar.length > 0) await plugin.cancel({ notifications: cancelar.map((id) => ({ id })) });
     if (programar.length === 0) return;
@@ -176,7 +190,7 @@ export class Recordatorios {
         schedule: { at: new Date(r.at), allowWhileIdle: true },
         channelId: CANAL_RECORDATORIOS,
         isExactNotification: exacto,
-        extra: { tipo: TIPO_RECORDATORIO, slug: r.slug, at: r.at },
+        extra: { tipo: TIPO_RECORDATORIO, slug: r.slug, sesion: r.sesion, at: r.at },
       })),
     });
   }
