@@ -55,7 +55,7 @@ async function abrir(page: Page, grupos: Grupo[]): Promise<void> {
   await seguir(page, grupos);
   await openAtDemoNight(page, '/carnaval/mis-agrupaciones', { firstStart: true });
   await expect(page).toHaveTitle('Mis agrupaciones');
-  await expect(page.locator(PANTALLA).getByText('Consultando las sesiones…')).toHaveCount(0);
+  await expect(page.locator(`${PANTALLA} ul.tarjetas`)).toHaveAttribute('aria-busy', 'false');
 }
 
 /** The lines of a card: its next performance, the later ones and those that are over. */
