@@ -62,7 +62,6 @@ export class AppRoot {
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
     primerPlano.despues(() => anunciarManifiesto(doc));
-    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const injector = inject(Injector);
     // The followed groups' reminders live on the installed app only; their code is fetched there.
     if (this.platform.is('capacitor'))
@@ -72,6 +71,7 @@ export class AppRoot {
             .then(({ Recordatorios }) => injector.get(Recordatorios).iniciar())
             .catch((error: unknown) => console.error('Reminders not started', error)),
       );
+    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const config = inject(APP_CONFIG);
     this.platform
       .ready()
