@@ -161,6 +161,14 @@ export const ROUTES: RouteRow[] = [
     menu: ['Agrupaciones'],
     tap: 'app-agrupaciones .tarjeta, page-agrupaciones .tarjeta',
   },
+  // Nothing followed on a fresh browser: it asks for nothing. Its session feeds' faults, with
+  // groups followed, are in mis-agrupaciones.e2e.ts.
+  {
+    path: '/carnaval/mis-agrupaciones',
+    title: 'Mis agrupaciones',
+    feeds: [],
+    menu: ['Mis agrupaciones'],
+  },
   {
     path: '/carnaval/agrupacion/la-caracola-de-cristal',
     title: 'Agrupación',

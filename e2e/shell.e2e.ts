@@ -10,6 +10,8 @@ const MENU = [
     ['Hoy en el Brumel', 'Vídeos del ZUNA', 'Audios del ZUNA', 'Galerías ZUNA'],
   ],
   ['Agrupaciones', []],
+  // A sub-entry of an entry that opens a screen: always in view under it, indented.
+  ['Mis agrupaciones', []],
   ['Actualidad', ['Noticias', 'Agenda', 'Programación']],
   ['Más Carnaval', ['Pregones y más', 'Programas de TV', 'Carteles']],
   ['Participa', ['Votaciones', 'Ranking']],
@@ -197,7 +199,10 @@ test.describe('side menu', () => {
     const icons = await menu
       .locator('ion-icon[slot="start"]')
       .evaluateAll((all) => all.map((i) => i.getAttribute('name')));
-    expect(icons).toHaveLength(1 + 8 + 13);
+    expect(icons).toHaveLength(1 + 9 + 13);
+    await expect(menu.locator('ion-item.sub-entrada[slot="header"] ion-label')).toHaveText([
+      'Mis agrupaciones',
+    ]);
     expect(icons.filter((name) => !name?.endsWith('-sharp'))).toEqual([]);
     for (const [title, subs] of MENU) {
       const accordion = menu.locator('ion-accordion', {

@@ -46,6 +46,7 @@ export const ROUTES = [
   '/carnaval/noticias',
   '/carnaval/noticia/51001/el-brumel',
   '/carnaval/agrupaciones',
+  '/carnaval/mis-agrupaciones',
   '/carnaval/agrupacion/farolillos',
 ];
 

@@ -1,6 +1,9 @@
 export interface MenuEntry {
   title: string;
-  /** A route path, or "#" for a section that only groups its sub-entries. */
+  /**
+   * A route path, or "#" for a section that only groups its sub-entries. An entry with a route
+   * may have sub-entries too: they are listed under it, always in view.
+   */
   url: string;
   icon: string;
   subPages?: MenuEntry[];
@@ -21,7 +24,12 @@ export const appPages: readonly MenuEntry[] = [
       { title: 'Galerías ZUNA', url: '/carnaval/sesiones-fotos', icon: 'images' },
     ],
   },
-  { title: 'Agrupaciones', url: '/carnaval/agrupaciones', icon: 'people' },
+  {
+    title: 'Agrupaciones',
+    url: '/carnaval/agrupaciones',
+    icon: 'people',
+    subPages: [{ title: 'Mis agrupaciones', url: '/carnaval/mis-agrupaciones', icon: 'star' }],
+  },
   {
     title: 'Actualidad',
     url: '#',

@@ -63,8 +63,16 @@ export class AppRoot {
     // Its code is fetched once the first screen is complete, so the first tap finds it there.
     primerPlano.despues(() => void import('./side-menu').catch(() => undefined));
     primerPlano.despues(() => anunciarManifiesto(doc));
-    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const injector = inject(Injector);
+    // The followed groups' reminders live on the installed app only; their code is fetched there.
+    if (this.platform.is('capacitor'))
+      primerPlano.despues(
+        () =>
+          void import('../screens/sessions/recordatorios')
+            .then(({ Recordatorios }) => injector.get(Recordatorios).iniciar())
+            .catch((error: unknown) => console.error('Reminders not started', error)),
+      );
+    // Push set-up hangs on readiness, and on nothing else; without it the app works on, without push.
     const config = inject(APP_CONFIG);
     // Links to the public address open the installed app at their screen; the web needs none of it.
     if (this.platform.is('capacitor'))

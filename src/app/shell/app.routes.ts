@@ -138,6 +138,12 @@ export const routes: Routes = [
       import('../screens/groups/agrupaciones-page').then((m) => m.AgrupacionesPage),
   },
   {
+    path: 'carnaval/mis-agrupaciones',
+    title: 'Mis agrupaciones',
+    loadComponent: () =>
+      import('../screens/sessions/mis-agrupaciones-page').then((m) => m.MisAgrupacionesPage),
+  },
+  {
     path: 'carnaval/agrupacion/:titulo',
     title: 'Agrupación',
     data: { [MISMA_PANTALLA]: true, [AL_ARRANCAR]: alArrancarFicha satisfies AlArrancar },

@@ -6,6 +6,7 @@ import { CarnavalService } from '../carnaval.service';
 import { PrimerPlano } from '../core/primer-plano';
 import { Barra } from '../core/ui/barra';
 import { MosaicoFotos } from '../core/ui/mosaico-fotos';
+import { AgrupacionesSeguidas } from '../screens/groups/seguidas';
 import { Alineacion } from '../screens/sessions/alineacion';
 import { CarruselesPortada } from './carruseles-portada';
 import { BUTTONS, FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';
@@ -29,6 +30,8 @@ export class HomeCarnavalPage implements OnInit {
   private readonly primeraPantalla = inject(PrimerPlano);
   protected readonly primerPlano = this.primeraPantalla.listo;
   protected readonly buttons = BUTTONS;
+  /** With a group followed, a shortcut to when it performs leads the others. */
+  protected readonly seguidas = inject(AgrupacionesSeguidas).lista;
   protected readonly porPagina = FOTOS_POR_PAGINA_PORTADA;
   protected readonly fechaSesion = computed(
     () => this.service.sesiones()[0]?.node?.['fecha'] ?? '',

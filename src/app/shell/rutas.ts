@@ -27,6 +27,7 @@ export const RUTAS_APP = [
   'carnaval/noticias',
   'carnaval/noticia/:nid/:titulo',
   'carnaval/agrupaciones',
+  'carnaval/mis-agrupaciones',
   'carnaval/agrupacion/:titulo',
 ] as const;
 

@@ -41,7 +41,8 @@ describe('SideMenu', () => {
     const { nav, menu, item } = await render();
     const routes = appPages
       .filter((entry) => !entry.accion)
-      .flatMap((entry) => (entry.subPages ?? [entry]).map((page) => [page.title, page.url]));
+      .flatMap((entry) => [...(entry.url === '#' ? [] : [entry]), ...(entry.subPages ?? [])])
+      .map((page) => [page.title, page.url]);
     for (const [title, url] of routes) {
       item(title).click();
       await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenLastCalledWith(url));

@@ -6,6 +6,7 @@ import { testProviders } from '../../core/testing';
 import { CONFIRMAR_SEGUIR } from '../groups/estrella-seguir';
 import { SEGUIDAS_KEY } from '../groups/seguidas';
 import { Alineacion } from './alineacion';
+import { HORARIOS_KEY } from './horarios-vistos';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -127,5 +128,53 @@ describe('followed groups in the line-up', () => {
     ]);
     expect(avisos).toEqual(['Sigues a Grupo 1']);
     expect(pulsadas).toEqual([]);
+  });
+});
+
+describe('changed times in the line-up', () => {
+  it('marks a followed group whose time changed while the session is on show, and not once it was seen', async () => {
+    localStorage.setItem(
+      SEGUIDAS_KEY,
+      JSON.stringify([
+        { slug: 'grupo-0', nombre: 'Grupo 1', modalidad: 'Coro' },
+        { slug: 'grupo-1', nombre: 'Grupo 2', modalidad: 'Coro' },
+      ]),
+    );
+    // Seen before: the first at 20:30 as now, the second at 20:00.
+    localStorage.setItem(
+      HORARIOS_KEY,
+      JSON.stringify({
+        '2027-02-12|grupo-1': { hora: '20:00' },
+        '2027-02-12|grupo-0': { hora: '20:30' },
+      }),
+    );
+    const items = ['1::Grupo 0::Coro::20:30', '2::Grupo 1::Coro::20:30'];
+    const abrir = async () => {
+      const { fixture } = montar(items);
+      fixture.componentRef.setInput('fecha', '2027-02-12T20:30:00');
+      const filas = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.grupo')].map(
+          (fila) => [
+            fila.querySelector('p.hora')?.textContent?.trim(),
+            fila.querySelector('.cambio-horario')?.textContent ?? null,
+          ],
+        );
+      fixture.detectChanges();
+      // The seen times' code is fetched by the line-up; once it is here the marks are set.
+      await import('./horarios-vistos');
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+      return filas();
+    };
+    expect(await abrir()).toEqual([
+      ['20:30 Coro', null],
+      ['20:30 Coro', 'Cambio de horario'],
+    ]);
+    // The line-up was on show: opened again, it has nothing new to say.
+    TestBed.resetTestingModule();
+    expect(await abrir()).toEqual([
+      ['20:30 Coro', null],
+      ['20:30 Coro', null],
+    ]);
   });
 });

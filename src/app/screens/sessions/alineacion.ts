@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   effect,
   inject,
@@ -68,6 +69,13 @@ export class Alineacion {
   );
   protected readonly textoEnEscena = TEXTO_EN_ESCENA;
 
+  private readonly injector = inject(Injector);
+  /** The followed groups whose time changed since the user last opened this session. */
+  private readonly cambios = signal<{ fecha: string; slugs: ReadonlySet<string> }>({
+    fecha: '',
+    slugs: new Set(),
+  });
+
   constructor() {
     addIcons({ 'add-outline': MAS });
     // Each row is an item with a label, icons and a button: a whole line-up drawn in one task kept
@@ -88,6 +96,11 @@ export class Alineacion {
       // A new line-up or the end of the component stops the drawing of this one.
       alTerminar(() => clearTimeout(siguiente));
     });
+    effect(() => {
+      const linea = { fecha: this.fecha(), items: this.sesion_agrupacion() };
+      const seguidas = new Set(this.seguidas.lista().map((g) => g.slug));
+      untracked(() => this.verCambios(linea, seguidas));
+    });
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     const programar = () => {
       temporizador = setTimeout(
@@ -100,5 +113,28 @@ export class Alineacion {
     };
     programar();
     inject(DestroyRef).onDestroy(() => clearTimeout(temporizador));
+  }
+
+  protected cambiada(slug: string): boolean {
+    const { fecha, slugs } = this.cambios();
+    return fecha === this.fecha() && slugs.has(slug);
+  }
+
+  /**
+   * The session is on show: its followed groups' times are noted and those that changed are
+   * marked for as long as it stays on show here. The seen times' code comes only with a followed
+   * group in the line-up.
+   */
+  private verCambios(linea: { fecha: string; items: readonly string[] }, seguidas: Set<string>) {
+    const enLinea = this.filas().some((fila) => fila.tipo === 'grupo' && seguidas.has(fila.slug));
+    if (linea.fecha === '' || !enLinea) return;
+    void import('./horarios-vistos').then(({ HorariosVistos }) => {
+      const nuevos = this.injector.get(HorariosVistos).abrir(linea, seguidas);
+      if (linea.fecha !== this.fecha()) return;
+      this.cambios.update(({ fecha, slugs }) => ({
+        fecha: linea.fecha,
+        slugs: new Set([...(fecha === linea.fecha ? slugs : []), ...nuevos]),
+      }));
+    });
   }
 }

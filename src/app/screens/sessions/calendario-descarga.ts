@@ -70,20 +70,35 @@ export async function anadirAlCalendario(
   evento: EventoActuacion,
   elegido?: Entorno,
 ): Promise<void> {
+  await entregar(evento.archivo, evento.summary, [evento], elegido);
+}
+
+/** Several performances in one calendar file, `archivo`, handed over the same way as one. */
+export async function anadirActuacionesAlCalendario(
+  eventos: readonly EventoActuacion[],
+  archivo: string,
+  titulo: string,
+  elegido?: Entorno,
+): Promise<void> {
+  await entregar(archivo, titulo, eventos, elegido);
+}
+
+async function entregar(
+  archivo: string,
+  titulo: string,
+  eventos: readonly EventoActuacion[],
+  elegido?: Entorno,
+): Promise<void> {
   const entorno = elegido ?? (await entornoReal());
   const { textoIcs } = await import('./calendario-ics');
-  const texto = textoIcs(evento);
+  const texto = textoIcs(eventos);
   if (!entorno.nativo) {
-    entorno.descargar(evento.archivo, texto);
+    entorno.descargar(archivo, texto);
     return;
   }
-  const uri = await entorno.escribir(evento.archivo, texto);
+  const uri = await entorno.escribir(archivo, texto);
   try {
-    await entorno.compartir({
-      title: evento.summary,
-      files: [uri],
-      dialogTitle: 'Añadir al calendario',
-    });
+    await entorno.compartir({ title: titulo, files: [uri], dialogTitle: 'Añadir al calendario' });
   } catch (error) {
     if (!esCancelacion(error)) throw error;
   }
