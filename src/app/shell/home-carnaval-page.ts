@@ -6,7 +6,7 @@ import { CarnavalService } from '../carnaval.service';
 import { PrimerPlano } from '../core/primer-plano';
 import { Barra } from '../core/ui/barra';
 import { MosaicoFotos } from '../core/ui/mosaico-fotos';
-import { AgrupacionesSeguidas } from '../screens/groups/seguidas';
+import { AgrupacionesSeguidas } from '../core/seguidas';
 import { Alineacion } from '../screens/sessions/alineacion';
 import { CarruselesPortada } from './carruseles-portada';
 import { BUTTONS, FOTOS_POR_PAGINA_PORTADA, miniaturasMosaico } from './home-carnaval-rules';

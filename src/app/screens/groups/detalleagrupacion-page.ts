@@ -42,7 +42,7 @@ import { EstadoCarga } from '../../core/ui/estado-carga';
 import { MosaicoFotos } from '../../core/ui/mosaico-fotos';
 import { NoEncontrado } from '../../core/ui/no-encontrado';
 import { Volver } from '../../core/ui/volver';
-import { EstrellaSeguir } from './estrella-seguir';
+import { EstrellaSeguir } from '../../core/ui/estrella-seguir';
 import {
   type Flechas,
   PASES_POR_VISTA,

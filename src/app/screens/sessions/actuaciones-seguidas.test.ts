@@ -5,7 +5,7 @@ import { CarnavalService } from '../../carnaval.service';
 import { ajustesPorDefecto } from '../../core/ajustes';
 import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
-import { SEGUIDAS_KEY } from '../groups/seguidas';
+import { SEGUIDAS_KEY } from '../../core/seguidas';
 import { ActuacionesSeguidas, PETICIONES_A_LA_VEZ } from './actuaciones-seguidas';
 import { HORARIOS_KEY } from './horarios-vistos';
 

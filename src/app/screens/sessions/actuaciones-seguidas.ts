@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { CarnavalService } from '../../carnaval.service';
 import { FeedLoader } from '../../core/feed-loader';
-import { AgrupacionesSeguidas } from '../groups/seguidas';
+import { AgrupacionesSeguidas } from '../../core/seguidas';
 import { HorariosVistos } from './horarios-vistos';
 import {
   type EstadoConsulta,

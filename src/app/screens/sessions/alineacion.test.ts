@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '../../core/app-config';
 import { testProviders } from '../../core/testing';
-import { CONFIRMAR_SEGUIR } from '../groups/estrella-seguir';
-import { SEGUIDAS_KEY } from '../groups/seguidas';
+import { CONFIRMAR_SEGUIR } from '../../core/ui/estrella-seguir';
+import { SEGUIDAS_KEY } from '../../core/seguidas';
 import { Alineacion } from './alineacion';
 import { HORARIOS_KEY } from './horarios-vistos';
 

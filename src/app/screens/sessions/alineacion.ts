@@ -18,8 +18,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 // By its own file: the pipes' index would bind every pipe of the app to the start script.
 import { SesionPipe } from '../../core/pipes/sesion-pipe';
-import { EstrellaSeguir } from '../groups/estrella-seguir';
-import { AgrupacionesSeguidas } from '../groups/seguidas';
+import { EstrellaSeguir } from '../../core/ui/estrella-seguir';
+import { AgrupacionesSeguidas } from '../../core/seguidas';
 import { filasAlineacion } from './alineacion-rules';
 import { BotonCalendario } from './boton-calendario';
 import { TEXTO_EN_ESCENA, enEscena } from './en-escena-rules';

@@ -16,7 +16,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarnavalService } from '../../carnaval.service';
 import { Barra } from '../../core/ui/barra';
-import { type AgrupacionSeguida, AgrupacionesSeguidas } from '../groups/seguidas';
+import { type AgrupacionSeguida, AgrupacionesSeguidas } from '../../core/seguidas';
 import { ActuacionesSeguidas } from './actuaciones-seguidas';
 import type { EventoActuacion } from './calendario-evento';
 import { HorariosVistos } from './horarios-vistos';

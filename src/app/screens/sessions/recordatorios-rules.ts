@@ -1,4 +1,4 @@
-import type { AgrupacionSeguida } from '../groups/seguidas';
+import type { AgrupacionSeguida } from '../../core/seguidas';
 import { AVISO_MINUTOS } from './calendario-evento';
 import { type Actuacion, claveSesion, porEmpezar, textoSesion } from './mis-agrupaciones-rules';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AgrupacionesSeguidas, SEGUIDAS_KEY } from '../groups/seguidas';
+import { AgrupacionesSeguidas, SEGUIDAS_KEY } from '../../core/seguidas';
 import { ActuacionesSeguidas } from './actuaciones-seguidas';
 import { type Actuacion, type LineaCargada, actuacionesSeguidas } from './mis-agrupaciones-rules';
 import {

@@ -10,7 +10,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { AgrupacionesSeguidas } from '../groups/seguidas';
+import { AgrupacionesSeguidas } from '../../core/seguidas';
 import { ActuacionesSeguidas } from './actuaciones-seguidas';
 import {
   type RecordatorioPendiente,
@@ -18,6 +18,7 @@ import {
   cambiosDeRecordatorios,
   recordatorios,
 } from './recordatorios-rules';
+import { CANALES_NOTIFICACION } from '../../core/canales-notificacion';
 
 /** What the reminders use of the local notifications plugin. */
 export type PluginAvisos = Pick<
@@ -41,8 +42,11 @@ export const CARGAR_PLUGIN_AVISOS = new InjectionToken<() => Promise<PluginAviso
   },
 );
 
-/** The Android channel the reminders are posted on (made here, the first time they start). */
-export const CANAL_RECORDATORIOS = 'actuaciones-seguidas';
+/**
+ * The Android channel the reminders are posted on: the native project makes it at start, and it
+ * is made here too (the same name), for a shell that predates it.
+ */
+export const CANAL_RECORDATORIOS = CANALES_NOTIFICACION.recordatorios;
 /** Set once the user has been asked for the permission: the first follow asks, no later one. */
 export const PERMISO_PEDIDO_KEY = 'recordatorios-permiso-pedido';
 
@@ -201,9 +205,8 @@ export class Recordatorios {
       await plugin
         .createChannel({
           id: CANAL_RECORDATORIOS,
-          name: 'Actuaciones de mis agrupaciones',
-          description:
-            'Un aviso 15 minutos antes de que salga al escenario una agrupación que sigues',
+          name: 'Recordatorios de actuaciones',
+          description: 'Aviso antes de que salga al escenario una agrupación que sigues',
           importance: 4,
           visibility: 1,
         })

@@ -6,14 +6,14 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { AgrupacionesSeguidas } from './seguidas';
+import { AgrupacionesSeguidas } from '../seguidas';
 
 /** How a press is confirmed: a short notice, whose code comes with the first press. */
 export const CONFIRMAR_SEGUIR = new InjectionToken<(texto: string) => Promise<void>>(
   'CONFIRMAR_SEGUIR',
   {
     providedIn: 'root',
-    factory: () => async (texto) => (await import('../../core/aviso')).avisar(texto),
+    factory: () => async (texto) => (await import('../aviso')).avisar(texto),
   },
 );
 

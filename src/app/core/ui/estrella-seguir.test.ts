@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } fr
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONFIRMAR_SEGUIR, EstrellaSeguir } from './estrella-seguir';
-import { SEGUIDAS_KEY } from './seguidas';
+import { SEGUIDAS_KEY } from '../seguidas';
 
 const CARACOLA = {
   slug: 'la-caracola-de-cristal',
