@@ -39,6 +39,10 @@ const TINT = 'rgba(91, 42, 134, 0.08)';
 
 /** Which rows are marked as followed, checked for the tint and the pressed star together. */
 async function followedRows(alineacion: Locator): Promise<number[]> {
+  // The stars are made once the rows are drawn and the page is idle.
+  await expect
+    .poll(async () => (await rows(alineacion)).every((row) => row.pressed !== undefined))
+    .toBe(true);
   const all = await rows(alineacion);
   for (const row of all) expect(row.pressed === 'true').toBe(row.tint === TINT);
   return all.flatMap((row, n) => (row.pressed === 'true' ? [n] : []));

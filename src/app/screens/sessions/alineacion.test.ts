@@ -17,10 +17,13 @@ afterEach(() => {
 const grupos = (n: number, nombre = 'Grupo') =>
   Array.from({ length: n }, (_, i) => `${i + 1}::${nombre} ${i + 1}::Coro::20:30`);
 
-function montar(items: string[], providers: Provider[] = []) {
+async function montar(items: string[], providers: Provider[] = []) {
   TestBed.configureTestingModule({
+    imports: [Alineacion],
     providers: [...testProviders(defaultConfig('http://contenidos.test')), ...providers],
   });
+  // The stars are a deferred block: their code must be in before the component is made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(Alineacion);
   const poner = (lista: string[]) => {
     fixture.componentRef.setInput('sesion_agrupacion', lista);
@@ -46,7 +49,7 @@ function montar(items: string[], providers: Provider[] = []) {
 describe('line-up drawing', () => {
   it('draws the first rows at once and the rest a few per task, in order, until all are there', async () => {
     vi.useFakeTimers();
-    const { fixture, nombres } = montar(grupos(7));
+    const { fixture, nombres } = await montar(grupos(7));
     expect(nombres()).toEqual(['Grupo 1', 'Grupo 2']);
     const pasos: number[] = [];
     for (let i = 0; i < 6; i++) {
@@ -54,8 +57,9 @@ describe('line-up drawing', () => {
       fixture.detectChanges();
       pasos.push(nombres().length);
     }
-    // Seven groups and a break after the third: eight rows, two per task.
-    expect(pasos).toEqual([4, 6, 8, 8, 8, 8]);
+    // Seven groups and a break after the third: eight rows, two per task (the stars' idle
+    // timers come between them).
+    expect([...new Set(pasos)]).toEqual([4, 6, 8]);
     expect(nombres()).toEqual([
       'Grupo 1',
       'Grupo 2',
@@ -70,7 +74,7 @@ describe('line-up drawing', () => {
 
   it('a new line-up starts again from its first rows', async () => {
     vi.useFakeTimers();
-    const { fixture, poner, nombres } = montar(grupos(6));
+    const { fixture, poner, nombres } = await montar(grupos(6));
     await vi.advanceTimersToNextTimerAsync();
     fixture.detectChanges();
     poner(grupos(5, 'Otro'));
@@ -90,7 +94,7 @@ describe('followed groups in the line-up', () => {
       JSON.stringify([{ slug: 'grupo-2', nombre: 'Grupo 3', modalidad: 'Coro' }]),
     );
     const avisos: string[] = [];
-    const { fixture } = montar(grupos(4), [
+    const { fixture } = await montar(grupos(4), [
       { provide: CONFIRMAR_SEGUIR, useValue: async (texto: string) => void avisos.push(texto) },
     ]);
     const element = fixture.nativeElement as HTMLElement;
@@ -150,7 +154,7 @@ describe('changed times in the line-up', () => {
     );
     const items = ['1::Grupo 0::Coro::20:30', '2::Grupo 1::Coro::20:30'];
     const abrir = async () => {
-      const { fixture } = montar(items);
+      const { fixture } = await montar(items);
       fixture.componentRef.setInput('fecha', '2027-02-12T20:30:00');
       const filas = () =>
         [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.grupo')].map(

@@ -12,8 +12,11 @@ afterEach(() => {
 
 async function linea(items: string[], descansos: string[] = []) {
   TestBed.configureTestingModule({
+    imports: [Alineacion],
     providers: testProviders(defaultConfig('http://contenidos.test')),
   });
+  // The line-up's stars are a deferred block: their code must be in before the component is made.
+  await TestBed.compileComponents();
   const service = TestBed.inject(CarnavalService);
   service.sesiones.set([{ node: { fecha: '2027-02-12T20:30:00' } }]);
   const fixture = TestBed.createComponent(Alineacion);
