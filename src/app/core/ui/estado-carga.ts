@@ -24,7 +24,9 @@ import type { LoadState } from '../feed-loader';
     @switch (linea()) {
       @case ('fallo') {
         <p class="texto">No se ha podido cargar</p>
-        <button #boton type="button" class="reintentar" (click)="alReintentar()">Reintentar</button>
+        <button #boton type="button" class="reintentar boton-accion" (click)="alReintentar()"
+          >Reintentar</button
+        >
       }
       @case ('vacio') {
         <p class="texto">{{ vacio() }}</p>
@@ -41,16 +43,7 @@ import type { LoadState } from '../feed-loader';
       color: var(--ion-color-step-700, #4d4d4d);
     }
     .reintentar {
-      min-height: 44px;
       margin-bottom: 16px;
-      padding: 8px 20px;
-      border: 0;
-      border-radius: 6px;
-      background: var(--ion-color-primary, #5b2a86);
-      color: var(--ion-color-primary-contrast, #ffffff);
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
     }
     .reintentar:focus-visible {
       outline: 3px solid var(--ion-color-primary, #5b2a86);
